@@ -1,0 +1,60 @@
+import type { ExpoConfig } from 'expo/config';
+
+// Deployment settings come from the environment at build time. Nothing secret is committed:
+// unset values fall back to the local stand-in and obvious test values.
+const env = process.env;
+const standin = env.KORVALO_STANDIN_URL ?? 'http://127.0.0.1:8790/';
+
+function base(name: string, path: string): string {
+  return env[name] ?? `${standin}${path}`;
+}
+
+export const deploymentSettings = {
+  backendUrl: base('KORVALO_BACKEND_URL', 'backend/'),
+  catalogUrl: base('KORVALO_CATALOG_URL', 'catalog/'),
+  customersUrl: base('KORVALO_CUSTOMERS_URL', 'customers/'),
+  pushUrl: base('KORVALO_PUSH_URL', 'push/'),
+  geoUrl: base('KORVALO_GEO_URL', 'geo/'),
+  ordersUrl: base('KORVALO_ORDERS_URL', 'orders/'),
+  paymentsUrl: base('KORVALO_PAYMENTS_URL', 'payments/'),
+  functionsUrl: base('KORVALO_FUNCTIONS_URL', 'functions/'),
+  loyaltyUrl: base('KORVALO_LOYALTY_URL', 'loyalty/'),
+  retailRocketUrl: base('KORVALO_RETAILROCKET_URL', 'retail-rocket/'),
+  hubUrl: base('KORVALO_HUB_URL', 'hub/'),
+  googleMapsUrl: base('KORVALO_GOOGLE_MAPS_URL', 'google-maps/'),
+  yandexGeocoderUrl: base('KORVALO_YANDEX_GEOCODER_URL', 'yandex-geocoder/'),
+  dadataUrl: base('KORVALO_DADATA_URL', 'dadata/'),
+  sendCodeKey: env.KORVALO_SEND_CODE_KEY ?? 'test-signing-key',
+  nearestOutletCode: env.KORVALO_NEAREST_OUTLET_CODE ?? 'test-access-code',
+  firebase: {
+    android: {
+      apiKey: env.KORVALO_FB_ANDROID_API_KEY ?? 'test-api-key',
+      appId: env.KORVALO_FB_ANDROID_APP_ID ?? '1:000000000000:android:0000000000000000',
+      projectId: env.KORVALO_FB_PROJECT_ID ?? 'korvalo-test',
+      messagingSenderId: env.KORVALO_FB_SENDER_ID ?? '000000000000',
+      storageBucket: env.KORVALO_FB_STORAGE_BUCKET ?? 'korvalo-test.appspot.com',
+    },
+    ios: {
+      apiKey: env.KORVALO_FB_IOS_API_KEY ?? 'test-api-key',
+      appId: env.KORVALO_FB_IOS_APP_ID ?? '1:000000000000:ios:0000000000000000',
+      projectId: env.KORVALO_FB_PROJECT_ID ?? 'korvalo-test',
+      messagingSenderId: env.KORVALO_FB_SENDER_ID ?? '000000000000',
+      storageBucket: env.KORVALO_FB_STORAGE_BUCKET ?? 'korvalo-test.appspot.com',
+    },
+  },
+};
+
+const config: ExpoConfig = {
+  name: 'Korvalo',
+  slug: 'korvalo',
+  scheme: 'korvalo',
+  version: '1.0.0',
+  orientation: 'portrait',
+  userInterfaceStyle: 'automatic',
+  android: { package: 'app.korvalo.customer' },
+  ios: { bundleIdentifier: 'app.korvalo.customer' },
+  web: { bundler: 'metro', output: 'single' },
+  extra: { settings: deploymentSettings },
+};
+
+export default config;

@@ -1,0 +1,59 @@
+import js from '@eslint/js';
+import tseslint from 'typescript-eslint';
+import reactHooks from 'eslint-plugin-react-hooks';
+
+// A value named like a secret must never reach a log line or a crash report.
+const secretName = '/(token|code|key|secret|password|signature)$/i';
+const logCallee =
+  "CallExpression:matches([callee.object.name='console'], [callee.object.name='CrashlyticsService'], [callee.property.name=/^(log|recordError|recordFatal|breadcrumb)$/])";
+const secretLogRules = [
+  {
+    selector: `${logCallee} > Identifier[name=${secretName}]`,
+    message: 'Do not pass a token, code, key, secret or password to a log or crash report.',
+  },
+  {
+    selector: `${logCallee} > MemberExpression[property.name=${secretName}]`,
+    message: 'Do not pass a token, code, key, secret or password to a log or crash report.',
+  },
+  {
+    selector: `${logCallee} TemplateLiteral > Identifier[name=${secretName}]`,
+    message: 'Do not pass a token, code, key, secret or password to a log or crash report.',
+  },
+  {
+    selector: `${logCallee} TemplateLiteral > MemberExpression[property.name=${secretName}]`,
+    message: 'Do not pass a token, code, key, secret or password to a log or crash report.',
+  },
+  {
+    selector: `${logCallee} > BinaryExpression Identifier[name=${secretName}]`,
+    message: 'Do not pass a token, code, key, secret or password to a log or crash report.',
+  },
+];
+
+export default tseslint.config(
+  { ignores: ['node_modules/**', 'dist/**', 'dist-*/**', '.expo/**', 'coverage/**', 'e2e/artifacts/**', 'babel.config.js', 'jest.config.js'] },
+  js.configs.recommended,
+  ...tseslint.configs.recommended,
+  {
+    files: ['**/*.{ts,tsx}'],
+    plugins: { 'react-hooks': reactHooks },
+    rules: {
+      'react-hooks/rules-of-hooks': 'error',
+      'react-hooks/exhaustive-deps': 'error',
+      'no-restricted-syntax': ['error', ...secretLogRules],
+      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+      '@typescript-eslint/no-explicit-any': 'error',
+    },
+  },
+  {
+    files: ['**/*.test.{ts,tsx}', 'test/**', 'jest.*.ts'],
+    rules: { '@typescript-eslint/no-require-imports': 'off', '@typescript-eslint/no-explicit-any': 'off' },
+  },
+  {
+    files: ['standin/**/*.js', 'e2e/**/*.js', 'bench/**/*.js', 'scripts/**/*.js'],
+    languageOptions: {
+      sourceType: 'commonjs',
+      globals: { require: 'readonly', module: 'writable', process: 'readonly', __dirname: 'readonly', console: 'readonly', Buffer: 'readonly', setTimeout: 'readonly', clearTimeout: 'readonly', setInterval: 'readonly', clearInterval: 'readonly', URL: 'readonly', URLSearchParams: 'readonly', fetch: 'readonly', queueMicrotask: 'readonly' },
+    },
+    rules: { '@typescript-eslint/no-require-imports': 'off' },
+  },
+);

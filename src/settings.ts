@@ -1,0 +1,137 @@
+import Constants from 'expo-constants';
+
+/**
+ * Deployment settings: service base addresses, the send-code signing key, the nearest-outlet
+ * access code and the Firebase options. They are read once at build time (app.config.ts).
+ *
+ * Joining rule: every base address ends in "/" and endpoint paths (which never start with "/")
+ * are appended to it as they stand, so `url(settings.catalogUrl, 'v1/products')`. The server-time
+ * HEAD goes to the backend base address itself.
+ */
+export interface FirebasePlatformOptions {
+  apiKey: string;
+  appId: string;
+  projectId: string;
+  messagingSenderId: string;
+  storageBucket: string;
+}
+
+export interface Settings {
+  backendUrl: string;
+  catalogUrl: string;
+  customersUrl: string;
+  pushUrl: string;
+  geoUrl: string;
+  ordersUrl: string;
+  paymentsUrl: string;
+  functionsUrl: string;
+  loyaltyUrl: string;
+  retailRocketUrl: string;
+  hubUrl: string;
+  googleMapsUrl: string;
+  yandexGeocoderUrl: string;
+  dadataUrl: string;
+  sendCodeKey: string;
+  nearestOutletCode: string;
+  firebase: { android: FirebasePlatformOptions; ios: FirebasePlatformOptions };
+}
+
+const baseKeys = [
+  'backendUrl',
+  'catalogUrl',
+  'customersUrl',
+  'pushUrl',
+  'geoUrl',
+  'ordersUrl',
+  'paymentsUrl',
+  'functionsUrl',
+  'loyaltyUrl',
+  'retailRocketUrl',
+  'hubUrl',
+  'googleMapsUrl',
+  'yandexGeocoderUrl',
+  'dadataUrl',
+] as const;
+
+export type BaseUrlKey = (typeof baseKeys)[number];
+
+const loopbackHosts = new Set(['127.0.0.1', 'localhost', '[::1]', '::1']);
+
+function isLoopback(host: string): boolean {
+  return loopbackHosts.has(host) || /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(host);
+}
+
+/** Checks a base address: https (or a loopback address for local runs) and a final "/". */
+export function checkBaseUrl(name: string, value: unknown): string {
+  if (typeof value !== 'string' || value === '') throw new Error(`setting ${name} is missing`);
+  const match = /^([a-z][a-z0-9+.-]*):\/\/(\[[^\]]+\]|[^/:?#]+)(:\d+)?(\/[^?#]*)?$/i.exec(value);
+  if (!match) throw new Error(`setting ${name} is not an address`);
+  const scheme = match[1].toLowerCase();
+  const host = match[2].toLowerCase();
+  if (scheme !== 'https' && !(scheme === 'http' && isLoopback(host))) {
+    throw new Error(`setting ${name} must be an https address`);
+  }
+  return value.endsWith('/') ? value : `${value}/`;
+}
+
+function checkText(name: string, value: unknown): string {
+  if (typeof value !== 'string' || value === '') throw new Error(`setting ${name} is missing`);
+  return value;
+}
+
+/** Validates a raw settings object (from the build's extra block or a test). */
+export function parseSettings(raw: unknown): Settings {
+  if (typeof raw !== 'object' || raw === null) throw new Error('deployment settings are missing');
+  const r = raw as Record<string, unknown>;
+  const out: Partial<Settings> = {};
+  for (const key of baseKeys) out[key] = checkBaseUrl(key, r[key]);
+  out.sendCodeKey = checkText('sendCodeKey', r.sendCodeKey);
+  out.nearestOutletCode = checkText('nearestOutletCode', r.nearestOutletCode);
+  const fb = (r.firebase ?? {}) as Record<string, FirebasePlatformOptions>;
+  out.firebase = { android: fb.android, ios: fb.ios };
+  return out as Settings;
+}
+
+let current: Settings | undefined;
+
+/** The settings in force; read lazily so tests and local runs can point them elsewhere first. */
+export function settings(): Settings {
+  if (!current) {
+    const extra = (Constants.expoConfig?.extra ?? {}) as Record<string, unknown>;
+    current = parseSettings(extra.settings);
+  }
+  return current;
+}
+
+/** Replaces some settings (tests, the stand-in address of a local run). */
+export function overrideSettings(patch: Partial<Settings>): void {
+  const merged = { ...(current ?? safeDefaults()), ...patch };
+  current = parseSettings(merged);
+}
+
+/** Points every service base address at one origin, each under its own folder (the stand-in's layout). */
+export function pointAllAt(origin: string): void {
+  const root = origin.endsWith('/') ? origin : `${origin}/`;
+  const patch: Partial<Settings> = {};
+  for (const key of baseKeys) patch[key] = `${root}${key.replace(/Url$/, '').replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`)}/`;
+  overrideSettings(patch);
+}
+
+function safeDefaults(): Settings {
+  try {
+    const extra = (Constants.expoConfig?.extra ?? {}) as Record<string, unknown>;
+    return parseSettings(extra.settings);
+  } catch {
+    return {
+      ...Object.fromEntries(baseKeys.map((k) => [k, 'http://127.0.0.1:1/'])),
+      sendCodeKey: 'test-signing-key',
+      nearestOutletCode: 'test-access-code',
+      firebase: { android: undefined, ios: undefined },
+    } as unknown as Settings;
+  }
+}
+
+/** Joins a base address and an endpoint path by the rule above. */
+export function url(base: string, path: string): string {
+  return base + path;
+}

@@ -1,0 +1,25 @@
+import * as http from 'node:http';
+import type { Transport } from '../src/data/api/api.template';
+
+/**
+ * A transport over node:http. Jest's environment swaps the global fetch for the platform's, which
+ * cannot reach a real server; this one can (loopback only in tests).
+ */
+export const nodeTransport: Transport = (url, request) =>
+  new Promise((resolve, reject) => {
+    const req = http.request(url, { method: request.method, headers: request.headers }, (res) => {
+      const chunks: Buffer[] = [];
+      res.on('data', (c: Buffer) => chunks.push(c));
+      res.on('end', () => {
+        const headers: Record<string, string> = {};
+        for (const [k, v] of Object.entries(res.headers)) {
+          if (v !== undefined) headers[k.toLowerCase()] = Array.isArray(v) ? v.join(', ') : v;
+        }
+        resolve({ statusCode: res.statusCode ?? 0, headers, body: Buffer.concat(chunks).toString('utf8') });
+      });
+      res.on('error', reject);
+    });
+    req.on('error', reject);
+    if (request.body !== undefined) req.write(request.body, 'utf8');
+    req.end();
+  });
