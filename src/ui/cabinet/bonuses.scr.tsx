@@ -1,0 +1,5 @@
+import { ScreenPlaceholder } from '../shared_widgets/screen_placeholder.wgt';
+
+export function BonusesScreen() {
+  return <ScreenPlaceholder name="BonusesScreen" />;
+}
