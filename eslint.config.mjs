@@ -46,7 +46,8 @@ export default tseslint.config(
   },
   {
     files: ['**/*.test.{ts,tsx}', 'test/**', 'jest.*.ts'],
-    rules: { '@typescript-eslint/no-require-imports': 'off', '@typescript-eslint/no-explicit-any': 'off' },
+    // useStandin() is a test fixture named like a hook and runs at a test file's top level.
+    rules: { '@typescript-eslint/no-require-imports': 'off', '@typescript-eslint/no-explicit-any': 'off', 'react-hooks/rules-of-hooks': 'off' },
   },
   {
     files: ['standin/**/*.js', 'e2e/**/*.js', 'bench/**/*.js', 'scripts/**/*.js'],

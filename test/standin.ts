@@ -1,0 +1,107 @@
+import { pointAllAt } from '../src/settings';
+
+/** A fault on one route of the stand-in; every field but `path` is optional. */
+export interface StandinFault {
+  method?: string;
+  path: string;
+  delayMs?: number;
+  status?: number;
+  brokenBody?: boolean;
+  times?: number;
+}
+
+export interface StandinRequest {
+  method: string;
+  path: string;
+  query: URLSearchParams;
+  headers: Record<string, string>;
+  body: string;
+  at: number;
+}
+
+export interface StandinHub {
+  send(userId: string, method: string, args: unknown[]): number;
+  drop(userId: string): number;
+  connections(userId: string): number;
+}
+
+export interface StandinHandlerRequest {
+  method: string;
+  path: string;
+  params: Record<string, string>;
+  query: URLSearchParams;
+  headers: Record<string, string>;
+  body: string;
+  json(): unknown;
+}
+
+export interface StandinAnswer {
+  status?: number;
+  json?: unknown;
+  text?: string;
+  headers?: Record<string, string>;
+}
+
+export type StandinHandler = (req: StandinHandlerRequest) => StandinAnswer | Promise<StandinAnswer>;
+
+export interface StandinApp {
+  state: Record<string, unknown>;
+  options: { scenario?: string };
+  fixture<T = unknown>(name: string): T;
+  get(path: string, handler: StandinHandler): void;
+  post(path: string, handler: StandinHandler): void;
+  patch(path: string, handler: StandinHandler): void;
+  put(path: string, handler: StandinHandler): void;
+  delete(path: string, handler: StandinHandler): void;
+  head(path: string, handler: StandinHandler): void;
+}
+
+export interface StandinInstance {
+  url: string;
+  port: number;
+  app: StandinApp;
+  hub: StandinHub;
+  requests: StandinRequest[];
+  /** Returns a function that removes the fault again. */
+  fault(spec: StandinFault): () => void;
+  clearFaults(): void;
+  reset(options?: { scenario?: string }): void;
+  close(): Promise<void>;
+}
+
+export interface StandinOptions {
+  port?: number;
+  scenario?: string;
+}
+
+const server = require('../standin/server') as {
+  startStandin(options?: StandinOptions): Promise<StandinInstance>;
+};
+
+export const startStandin = (options?: StandinOptions): Promise<StandinInstance> => server.startStandin(options);
+
+/**
+ * Starts a fresh stand-in before the tests of the calling file, points every service base address
+ * at it and closes it afterwards. Read `.url` and `.instance` inside tests (not at load time).
+ */
+export function useStandin(options: StandinOptions = {}): { readonly url: string; readonly instance: StandinInstance } {
+  let current: StandinInstance | undefined;
+  beforeAll(async () => {
+    current = await server.startStandin({ port: 0, ...options });
+    pointAllAt(current.url);
+  });
+  afterAll(async () => {
+    await current?.close();
+    current = undefined;
+  });
+  return {
+    get url() {
+      if (!current) throw new Error('the stand-in runs only inside tests');
+      return current.url;
+    },
+    get instance() {
+      if (!current) throw new Error('the stand-in runs only inside tests');
+      return current;
+    },
+  };
+}
