@@ -4,6 +4,7 @@
 const http = require('node:http');
 const fs = require('node:fs');
 const path = require('node:path');
+const { attachHub } = require('./hub');
 
 const ROUTES_DIR = path.join(__dirname, 'routes');
 const FIXTURES_DIR = path.join(__dirname, 'fixtures');
@@ -196,9 +197,15 @@ function hasHeader(headers, name) {
 
 /**
  * Starts a stand-in. Each call gets fresh state. Options: port (0 = any free one),
- * scenario (e.g. "update-required"; also STANDIN_SCENARIO), log (print each request).
+ * scenario (e.g. "update-required"; also STANDIN_SCENARIO), log (print each request),
+ * hubPingMs (how often the hub pings its clients).
  */
-async function startStandin({ port = 0, scenario = process.env.STANDIN_SCENARIO, log = !!process.env.STANDIN_LOG } = {}) {
+async function startStandin({
+  port = 0,
+  scenario = process.env.STANDIN_SCENARIO,
+  log = !!process.env.STANDIN_LOG,
+  hubPingMs = 15_000,
+} = {}) {
   const appOptions = { scenario };
   let app = createApp(appOptions);
   loadRoutes(app);
@@ -291,6 +298,8 @@ async function startStandin({ port = 0, scenario = process.env.STANDIN_SCENARIO,
       return;
     }
 
+    if (instance.hub.handleHttp(req, res, u)) return;
+
     const found = app.find(method, u.pathname);
     if (!found || found.methodNotAllowed) {
       const status = found ? 405 : 404;
@@ -348,7 +357,7 @@ async function startStandin({ port = 0, scenario = process.env.STANDIN_SCENARIO,
         app.options.scenario = input.config || input.scenario || undefined;
         return { json: { ok: true, scenario: app.options.scenario || null } };
       default:
-        if (instance.hub && pathname.startsWith('/__admin/hub/')) return instance.hub.admin(pathname, input);
+        if (pathname.startsWith('/__admin/hub/')) return instance.hub.admin(pathname, input);
         return { status: 404, json: { message: `no admin route ${pathname}` } };
     }
   }
@@ -361,13 +370,7 @@ async function startStandin({ port = 0, scenario = process.env.STANDIN_SCENARIO,
   });
   server.keepAliveTimeout = 1000;
 
-  let attachHub;
-  try {
-    attachHub = require('./hub').attachHub;
-  } catch (e) {
-    if (e.code !== 'MODULE_NOT_FOUND') throw e;
-  }
-  if (attachHub) instance.hub = attachHub(server, { corsHeaders, log });
+  instance.hub = attachHub(server, { corsHeaders, isAllowedOrigin: isLoopbackOrigin, log, pingIntervalMs: hubPingMs });
 
   await new Promise((resolve, reject) => {
     server.once('error', reject);
@@ -380,7 +383,7 @@ async function startStandin({ port = 0, scenario = process.env.STANDIN_SCENARIO,
   instance.url = `http://127.0.0.1:${instance.port}`;
   instance.close = () =>
     new Promise((resolve) => {
-      if (instance.hub) instance.hub.close();
+      instance.hub.close();
       server.close(() => resolve());
       server.closeAllConnections();
     });

@@ -20,9 +20,16 @@ export interface StandinRequest {
 }
 
 export interface StandinHub {
-  send(userId: string, method: string, args: unknown[]): number;
+  /** Invokes a client method on the user's open connections; returns how many got it. */
+  send(userId: string, method: string, args?: unknown[]): number;
+  /** Cuts the user's sockets without a close message (a lost network); returns how many. */
   drop(userId: string): number;
+  /** Sends the hub's close message; with allowReconnect the client reconnects by itself. */
+  closeUser(userId: string, options?: { error?: string; allowReconnect?: boolean }): number;
+  /** Open connections of the user that finished the handshake. */
   connections(userId: string): number;
+  /** Resolves once the user has exactly `count` open connections. */
+  waitFor(userId: string, count?: number, timeoutMs?: number): Promise<void>;
 }
 
 export interface StandinHandlerRequest {
@@ -71,7 +78,10 @@ export interface StandinInstance {
 
 export interface StandinOptions {
   port?: number;
+  /** A named variant of the answers, e.g. "update-required". */
   scenario?: string;
+  /** How often the hub pings its clients (15 s by default). */
+  hubPingMs?: number;
 }
 
 const server = require('../standin/server') as {
