@@ -88,8 +88,7 @@ describe('MessagingService', () => {
     const listener = record('paymentCallback');
     const firstConnection = MessagingService.connection;
     // A close message without allowReconnect: the client gives up and the service rebuilds.
-    const closing = hub() as unknown as { closeUser(userId: string): number };
-    expect(closing.closeUser('u1')).toBe(1);
+    expect(hub().closeUser('u1')).toBe(1);
     await until(() => MessagingService.isConnected && MessagingService.connection !== firstConnection, 'new connection');
     expect(hub().connections('u1')).toBe(1);
     hub().send('u1', 'paymentCallback', [{ OrderId: 'o-2', Status: 'error' }]);
