@@ -1,10 +1,16 @@
-import { Text, View } from 'react-native';
+import { useEffect, useState } from 'react';
+import { App } from './app/app';
+import { Application } from './app/application';
+import { settings } from './settings';
 
-// Replaced by the application shell.
+let launched: Promise<void> | undefined;
+
+/** The program's entry: fixed values and the preferences store, then the root. */
 export default function Main() {
-  return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text testID="first-screen">Korvalo</Text>
-    </View>
-  );
+  const [ready, setReady] = useState(false);
+  useEffect(() => {
+    launched ??= App.launch(settings().firebase);
+    void launched.then(() => setReady(true));
+  }, []);
+  return ready ? <Application /> : null;
 }

@@ -1,9 +1,40 @@
-import type { ConfigMainModel, ConfigRetailNetworkModel } from '../data/models/config/config_main.mdl';
-import { Broadcast } from '../data/stream';
-import type { FirebasePlatformOptions } from '../settings';
+import { getLocales } from 'expo-localization';
+import { AdvertsController } from '../controllers/adverts.ctr';
+import { ExtraController } from '../controllers/extra.ctr';
 import { GuestController } from '../controllers/guest.ctr';
+import { OrderController } from '../controllers/order.ctr';
+import { Api } from '../data/api/api.template';
+import { GeoApi } from '../data/api/geo.api';
+import { GlobalApi } from '../data/api/global.api';
+import { ConfigMainModel } from '../data/models/config/config_main.mdl';
+import type { ConfigRetailNetworkModel } from '../data/models/config/config_main.mdl';
+import { AddressModel } from '../data/models/general/address.mdl';
+import { AddressSelectionModel } from '../data/models/general/address_selection.mdl';
+import { LocationModel } from '../data/models/general/location.mdl';
+import { RetailNetworkModel } from '../data/models/general/retail_network.mdl';
+import { AnalyticsEvent } from '../data/services/analytics/analytics_event';
+import { AnalyticsService } from '../data/services/analytics/analytics_service';
+import type { AnalyticsServices } from '../data/services/analytics/analytics_service';
+import { AppInfoService } from '../data/services/app_info_service';
+import { DeepLinksService } from '../data/services/app_links_service';
+import { CrashlyticsService } from '../data/services/crashlytics_service';
+import { FileCacheService } from '../data/services/file_cache_service';
+import { FirebaseMessagingService } from '../data/services/firebase_messaging_service';
+import { FirebaseService } from '../data/services/firebase_service';
+import { LocationService } from '../data/services/location_service';
+import { NotificationService } from '../data/services/notification_service';
+import { PlayService } from '../data/services/play_service';
+import { SharedPreferencesService } from '../data/services/shared_preferences_service';
+import { DeviceRegionService } from '../data/services/sim_service';
+import { Broadcast } from '../data/stream';
+import { ApiErrorException, ApiException, ApiTimeoutException, ConfigErrorException, NetworkErrorException, urlWithoutQuery } from '../exceptions';
+import { Localization } from '../localization/localization';
+import type { FirebasePlatformOptions } from '../settings';
+import { registerBackgroundEntry } from './background_entry';
+import { linkFromPushData } from './deep_links';
 
 export type AppWorkingState = 'foreground' | 'background';
+export type ThemeMode = 'light' | 'dark' | 'system';
 
 export interface ConfigFirebaseModel {
   android: FirebasePlatformOptions;
@@ -20,15 +51,38 @@ function mustHave<T>(name: string, value: T | undefined): T {
   return value;
 }
 
+function nonFatal(e: unknown): void {
+  CrashlyticsService.recordError(e, e instanceof Error ? e.stack : undefined, { fatal: false });
+}
+
+/** The token's installation id: its text before the first ":". Nothing after it is ever logged. */
+export function installationId(token: string | undefined): string {
+  if (!token) return 'null';
+  const colon = token.indexOf(':');
+  return colon < 0 ? token : token.slice(0, colon);
+}
+
+/** The request-error hook: one breadcrumb and a non-fatal record per failed request. */
+export function requestErrorHook(error: unknown): void {
+  if (!(error instanceof ApiException)) return;
+  const address = urlWithoutQuery(error.url);
+  if (error instanceof ApiTimeoutException) CrashlyticsService.setLog(`${error.seconds}s, ${address}`);
+  else if (error instanceof ApiErrorException) CrashlyticsService.setLog(`${error.code}, ${address}`);
+  const recorded = new Error(error instanceof ApiTimeoutException ? `Api timeout: {${error.seconds}}s, ${address}` : `Api err: ${(error as ApiErrorException).code}, ${address}`);
+  recorded.stack = error.stack;
+  CrashlyticsService.recordError(recorded, error.stack, { fatal: false });
+}
+
 /**
- * Process-wide statics and start-up routines. Statics live for the whole process; a restart of
- * the screen tree keeps them.
+ * Process-wide statics and start-up. Statics live for the whole process; a restart of the screen
+ * tree keeps them, so start-up after a restart goes on from what is already known.
  */
 export class App {
   private static _appId: string | undefined;
   private static _fbOptions: ConfigFirebaseModel | undefined;
   private static _restartApp: (() => void) | undefined;
-  private static _setThemeMode: ((mode: 'light' | 'dark' | 'system') => void) | undefined;
+  private static _setThemeMode: ((mode: ThemeMode) => void) | undefined;
+  private static _appWorkingStateStream: Broadcast<AppWorkingState> | undefined;
 
   /** The remote configuration, once loaded. */
   static config: ConfigMainModel | undefined;
@@ -38,8 +92,10 @@ export class App {
   static initialLink: string | undefined;
   /** The current network's image-resize endpoint. */
   static imageServiceEndpoint: string | undefined;
-  /** Foreground and background changes (the root publishes on it). */
-  static readonly appWorkingStateStream = new Broadcast<AppWorkingState>();
+
+  /** Attempts of the configuration request, and the pause between them. */
+  static configAttempts = 3;
+  static configRetryPauseMs = 1000;
 
   static get appId(): string {
     return mustHave('appId', App._appId);
@@ -62,11 +118,18 @@ export class App {
     App._restartApp = value;
   }
 
-  static get setThemeMode(): (mode: 'light' | 'dark' | 'system') => void {
+  static get setThemeMode(): (mode: ThemeMode) => void {
     return mustHave('setThemeMode', App._setThemeMode);
   }
-  static set setThemeMode(value: (mode: 'light' | 'dark' | 'system') => void) {
+  static set setThemeMode(value: (mode: ThemeMode) => void) {
     App._setThemeMode = value;
+  }
+
+  static get appWorkingStateStream(): Broadcast<AppWorkingState> {
+    return mustHave('appWorkingStateStream', App._appWorkingStateStream);
+  }
+  static set appWorkingStateStream(value: Broadcast<AppWorkingState>) {
+    App._appWorkingStateStream = value;
   }
 
   /** The configuration entry of the guest's network; an error before start-up has set both. */
@@ -79,9 +142,310 @@ export class App {
     return entry;
   }
 
+  /** The app is older than the minimum mandatory version. An unreadable version text counts as no update. */
+  static get needUpdate(): boolean {
+    return App.isOlderThan(App.config?.minMandatoryVersion);
+  }
+
+  /** A newer optional version exists. */
+  static get optionalUpdate(): boolean {
+    return App.isOlderThan(App.config?.optionalVersion);
+  }
+
+  private static isOlderThan(version: string | undefined): boolean {
+    if (!App.config || App.appVersion === undefined || !version) return false;
+    try {
+      return AppInfoService.compareVersions(version, App.appVersion);
+    } catch (e) {
+      nonFatal(e);
+      return false;
+    }
+  }
+
+  /** The device's language code ("ru" for ru-RU or ru_RU). */
+  static get deviceLanguage(): string {
+    const tag = getLocales()[0]?.languageTag ?? 'en';
+    return tag.split(/[-_]/)[0];
+  }
+
   /** The app's own URL scheme. */
   static get appScheme(): string {
     return `${App.appId.replace(/_/g, '')}app`;
+  }
+
+  static get isRated(): boolean {
+    return SharedPreferencesService.getBool('appIsRated') !== undefined;
+  }
+
+  static getSavedThemeMode(): ThemeMode {
+    const saved = SharedPreferencesService.getString('themeMode');
+    return saved === 'light' || saved === 'dark' ? saved : 'system';
+  }
+
+  static async saveThemeMode(mode: ThemeMode): Promise<void> {
+    if (mode === 'system') await SharedPreferencesService.remove('themeMode');
+    else await SharedPreferencesService.setString('themeMode', mode);
+  }
+
+  /** The program's start: fixed values, the preferences store; the caller then shows the root. */
+  static async launch(fbOptions: ConfigFirebaseModel): Promise<void> {
+    App.appId = 'korvalo';
+    App.fbOptions = fbOptions;
+    try {
+      await SharedPreferencesService.init();
+    } catch {
+      // Without a store every read gives nothing: start-up behaves as a first start.
+    }
+  }
+
+  /** Start-up: settles the network, the city and the place, and restores what the guest had. */
+  static async init(): Promise<void> {
+    const guest = GuestController.instance;
+    Localization.initLanguage(App.deviceLanguage);
+    await FirebaseService.init(App.fbOptions);
+    CrashlyticsService.init();
+    CrashlyticsService.setLog('RUN APP');
+    Api.onError = requestErrorHook;
+    try {
+      await SharedPreferencesService.init();
+    } catch (e) {
+      nonFatal(e);
+    }
+    if (!App.config) App.config = await App._getConfig();
+    const config = App.config;
+    if (App.appVersion === undefined) App.appVersion = await AppInfoService.getAppVersion();
+    await FileCacheService.init();
+    await PlayService.init();
+    guest.setBrandId(config.brandId);
+
+    if (!guest.guest.retailNetwork) await App.settleRetailNetwork(config);
+    CrashlyticsService.setLog(`RN: ${guest.guest.retailNetwork?.retailNetworkId ?? 'null'}`);
+    if (!guest.guest.retailNetwork) return;
+
+    const network = App.configRetailNetwork;
+    Localization.initLanguage(network.defaultLanguage);
+    App.imageServiceEndpoint = network.imageServiceEndpoint;
+    App.startAnalytics(config, network);
+    if (App.needUpdate) return;
+
+    if (!guest.guest.businessRegion) await App.settleBusinessRegion(network);
+    CrashlyticsService.setLog(`BR: ${guest.guest.businessRegion?.id ?? 'null'}`);
+    if (!guest.guest.businessRegion) return;
+
+    await App.restoreAddressSelection();
+    await ExtraController.instance.retailRocketSaveCredentials();
+    if (network.flushAdvertsBefore) await AdvertsController.instance.flushBeforeDate(network.flushAdvertsBefore);
+    if (App.initialLink === undefined) {
+      try {
+        App.initialLink = await DeepLinksService.initialAppLink();
+      } catch (e) {
+        nonFatal(e);
+      }
+    }
+    await App.setUpPush();
+    await App.registerPushToken();
+    await App.restoreAccount(network);
+    const cart = App.savedCart();
+    void OrderController.instance.initCart(cart);
+    CrashlyticsService.setLog(`saved cart: ${JSON.stringify(cart)}`);
+    if (guest.guest.account) {
+      void OrderController.instance.getExistOrders().then((orders) => {
+        guest.setExistOrders(orders);
+        guest.subscribeOnOrdersUpdate();
+      });
+    }
+  }
+
+  /**
+   * The remote configuration: up to three attempts about a second apart. A time-out or a transport
+   * failure on the last attempt means no connection; anything else, no configuration.
+   */
+  static async _getConfig(): Promise<ConfigMainModel> {
+    const api = new GlobalApi();
+    let lastError: unknown;
+    for (let attempt = 1; attempt <= App.configAttempts; attempt++) {
+      if (attempt > 1) await new Promise((r) => setTimeout(r, App.configRetryPauseMs));
+      lastError = undefined;
+      try {
+        const answer = await api.getConfig();
+        if (answer) return ConfigMainModel.fromJson(answer);
+      } catch (e) {
+        lastError = e;
+      }
+    }
+    if (lastError instanceof ApiTimeoutException || (lastError !== undefined && !(lastError instanceof ApiException) && isTransportFailure(lastError))) {
+      const e = new Error('Config timeout');
+      e.stack = lastError instanceof Error ? lastError.stack : e.stack;
+      CrashlyticsService.recordError(e, e.stack, { fatal: true });
+      throw new NetworkErrorException();
+    }
+    const e = new Error('Config is null');
+    CrashlyticsService.recordError(e, e.stack, { fatal: true });
+    throw new ConfigErrorException();
+  }
+
+  private static async settleRetailNetwork(config: ConfigMainModel): Promise<void> {
+    let candidate = SharedPreferencesService.getString('retailNetworkId');
+    if (candidate === undefined) {
+      if (config.retailNetworks.length === 1) {
+        candidate = config.retailNetworks[0].id;
+      } else {
+        const country = await DeviceRegionService.detectRegionBySIMCard();
+        const bySim = country ? config.retailNetworks.find((n) => n.countryCode === country) : undefined;
+        candidate = bySim ? bySim.id : await new GeoApi().detectRetailNetworkByIPAddress(config.brandId);
+      }
+    }
+    const entry = candidate === undefined ? undefined : config.retailNetworks.find((n) => n.id === candidate);
+    if (entry) GuestController.instance.setRetailNetwork(RetailNetworkModel.fromConfig(entry));
+  }
+
+  private static async settleBusinessRegion(network: ConfigRetailNetworkModel): Promise<void> {
+    const guest = GuestController.instance;
+    const savedId = SharedPreferencesService.getString('businessRegionId');
+    if (savedId !== undefined) {
+      const region = await guest.getBusinessRegionById(savedId);
+      if (region) {
+        guest.setLocation(region.location);
+        guest.setBusinessRegion(region);
+      }
+    }
+    if (guest.guest.businessRegion) return;
+    const position = await LocationService.getPosition();
+    if (!position) return;
+    const point = new LocationModel(position.latitude, position.longitude);
+    guest.setLocation(point);
+    const regionId = await new GeoApi().detectBusinessRegionByLocation(point, network.id);
+    if (regionId) {
+      const region = await guest.getBusinessRegionById(regionId);
+      if (region) guest.setBusinessRegion(region);
+    } else {
+      const region = await guest.getBusinessRegionById(network.defaultBusinessRegionId);
+      if (region) {
+        guest.setLocation(region.location);
+        guest.setBusinessRegion(region);
+      }
+    }
+  }
+
+  private static async restoreAddressSelection(): Promise<void> {
+    const guest = GuestController.instance;
+    const receipt = SharedPreferencesService.getString('orderReceiptType');
+    if (receipt === undefined) return;
+    const network = guest.guest.retailNetwork;
+    const region = guest.guest.businessRegion;
+    if (!network || !region) return;
+    const lookUp = async (args: { location?: LocationModel; outletId?: string }) => {
+      try {
+        return await guest.getTakeOrderInfo(args);
+      } catch {
+        return undefined;
+      }
+    };
+    let selection: AddressSelectionModel | undefined;
+    if (receipt === 'delivery') {
+      let saved;
+      try {
+        saved = SharedPreferencesService.getMap('generalAddress');
+      } catch (e) {
+        nonFatal(e);
+      }
+      if (!saved) return;
+      const address = AddressModel.fromJson(saved);
+      const info = await lookUp({ location: address.location });
+      if (!info || !info.outlet.orderAcceptRules.isDeliveringService || info.area < 0) return;
+      selection = new AddressSelectionModel(network, region, address.location, 'delivery', address, undefined, info);
+    } else {
+      const outletId = SharedPreferencesService.getString('takeawayOutletId');
+      if (outletId === undefined) return;
+      const info = await lookUp({ outletId });
+      if (!info || !info.outlet.orderAcceptRules.isPickupService) return;
+      selection = new AddressSelectionModel(network, region, info.outlet.location, 'takeaway', undefined, info.outlet, info);
+    }
+    guest.setAddressSelection(selection);
+    CrashlyticsService.setLog(`address selection: ${selection.toString()}`);
+  }
+
+  private static startAnalytics(config: ConfigMainModel, network: ConfigRetailNetworkModel): void {
+    const kinds = network.analyticsService.filter((name): name is AnalyticsServices => name === 'appsflyer' || name === 'facebook');
+    AnalyticsService.init(new Set(kinds), {
+      appsFlyerAppId: config.playMarketId,
+      appsFlyerDevKey: network.getServiceKey('appsFlyerDevKey'),
+    }).then(
+      () => AnalyticsService.logEvent(AnalyticsEvent.appOpened),
+      (e: unknown) => nonFatal(e),
+    );
+  }
+
+  private static async setUpPush(): Promise<void> {
+    try {
+      registerBackgroundEntry();
+      await NotificationService.init();
+      await NotificationService.requestAndroidPermission();
+      void NotificationService.createMainNotificationChannel().catch(nonFatal);
+      const message = await FirebaseMessagingService.initialMessage();
+      if (message?.notification) {
+        const data = message.data ?? {};
+        void AnalyticsService.logEvent(AnalyticsEvent.push);
+        if (data.RR_NotificationId) void ExtraController.instance.retailRocketPushEvent('tap', data.RR_NotificationId);
+        if (App.initialLink === undefined) App.initialLink = linkFromPushData(data);
+        const title = message.notification.title;
+        void AdvertsController.instance.init().then(() => {
+          const ids = AdvertsController.instance.unread.filter((a) => a.title === title).map((a) => a.id);
+          if (ids.length > 0) return AdvertsController.instance.completeMessages({ markAsReadIds: ids });
+          return undefined;
+        });
+      }
+    } catch (e) {
+      nonFatal(e);
+    }
+  }
+
+  private static async registerPushToken(): Promise<void> {
+    const guest = GuestController.instance;
+    await FirebaseMessagingService.requestPermission();
+    await FirebaseMessagingService.setForegroundNotificationPresentationOptions();
+    let pushToken: string | undefined;
+    try {
+      pushToken = await FirebaseMessagingService.getToken();
+    } catch (e) {
+      nonFatal(e);
+    }
+    CrashlyticsService.setLog(`Installation id: ${installationId(pushToken)}`);
+    if (!pushToken) {
+      nonFatal(new Error('FCM Token is null'));
+      return;
+    }
+    // Registered once an account is known; sign-in and a later start-up register a changed one.
+    guest.notePushToken(pushToken);
+    if (pushToken !== SharedPreferencesService.getString('FCMToken')) {
+      void guest.saveMessagingToken(pushToken);
+      AnalyticsService.setFCMToken(pushToken);
+    }
+  }
+
+  private static async restoreAccount(network: ConfigRetailNetworkModel): Promise<void> {
+    const guest = GuestController.instance;
+    const accountId = SharedPreferencesService.getString('accountId');
+    if (accountId !== undefined) {
+      const account = await guest.getAccount(accountId);
+      if (account) {
+        guest.putAccountSilently(account);
+        void guest.registerPendingPushToken();
+        if (network.settings.bonuses && network.settings.accentBonuses) {
+          setTimeout(() => void guest.updateAccountBonuses(), 500);
+        }
+      }
+    }
+    CrashlyticsService.setLog(`account: ${guest.guest.account ? 'set' : 'null'}`);
+  }
+
+  private static savedCart(): Record<string, number> {
+    try {
+      return (SharedPreferencesService.getMap('cartItems') as Record<string, number> | undefined) ?? {};
+    } catch (e) {
+      nonFatal(e);
+      return {};
+    }
   }
 
   /** Test support: forget the statics that are set once. */
@@ -93,4 +457,8 @@ export class App {
     App.initialLink = undefined;
     App.imageServiceEndpoint = undefined;
   }
+}
+
+function isTransportFailure(e: unknown): boolean {
+  return e instanceof TypeError || (e instanceof Error && /network|ECONNREFUSED|ENOTFOUND|socket|TLS|fetch/i.test(`${e.name} ${e.message}`));
 }

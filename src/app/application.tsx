@@ -1,0 +1,120 @@
+import { DarkTheme, DefaultTheme, NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { StatusBar } from 'expo-status-bar';
+import { useReducer, useRef, useState } from 'react';
+import type { ComponentType } from 'react';
+import { Appearance, AppState } from 'react-native';
+import type { AppStateStatus } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { ConfigUIModel } from '../data/models/config/config_ui.mdl';
+import { OrientationService } from '../data/services/orientation_service';
+import { Broadcast } from '../data/stream';
+import { AuthScreen } from '../ui/authorization/auth.scr';
+import { AboutCompanyScreen } from '../ui/cabinet/about_company.scr';
+import { AdvertsScreen } from '../ui/cabinet/adverts.scr';
+import { BonusesScreen } from '../ui/cabinet/bonuses.scr';
+import { DeliveryTermsScreen } from '../ui/cabinet/delivery_terms.scr';
+import { FavoritesScreen } from '../ui/cabinet/favorites.scr';
+import { OrdersHistoryScreen } from '../ui/cabinet/orders_history.scr';
+import { ProfileScreen } from '../ui/cabinet/profile.scr';
+import { SupportChatScreen } from '../ui/cabinet/support_chat.scr';
+import { ThemeSettingsScreen } from '../ui/cabinet/theme_settings.scr';
+import { EntryPoint } from '../ui/initial/entry_point.scr';
+import { CartScreen } from '../ui/order/cart.scr';
+import { CheckoutScreen } from '../ui/order/checkout.scr';
+import { PromotionsScreen } from '../ui/promotions/promotions.scr';
+import { App } from './app';
+import type { AppWorkingState, ThemeMode } from './app';
+import { navigationRef, namedRoutes } from './navigation';
+import type { NamedRoute, RootParams } from './navigation';
+import { PageHost } from './page_host';
+
+const routeScreens: Record<NamedRoute, ComponentType> = {
+  auth: AuthScreen,
+  cart: CartScreen,
+  checkout: CheckoutScreen,
+  orders_history: OrdersHistoryScreen,
+  profile: ProfileScreen,
+  bonuses: BonusesScreen,
+  delivery_terms: DeliveryTermsScreen,
+  theme_settings: ThemeSettingsScreen,
+  about_company: AboutCompanyScreen,
+  support_chat: SupportChatScreen,
+  promotions: PromotionsScreen,
+  announcements: AdvertsScreen,
+  favorites: FavoritesScreen,
+};
+
+const Stack = createNativeStackNavigator<RootParams>();
+
+function resolveMode(mode: ThemeMode): 'light' | 'dark' {
+  if (mode !== 'system') return mode;
+  return Appearance.getColorScheme() === 'dark' ? 'dark' : 'light';
+}
+
+function PushedPage({ route }: NativeStackScreenProps<RootParams, 'page' | 'sheet'>) {
+  return <PageHost pageId={route.params?.pageId} />;
+}
+
+function namedScreen(Screen: ComponentType) {
+  return function NamedPage({ route }: { route: { params?: { pageId: string } } }) {
+    return <PageHost pageId={route.params?.pageId} Screen={Screen} />;
+  };
+}
+
+const namedPages = Object.fromEntries(namedRoutes.map((r) => [r, namedScreen(routeScreens[r])])) as Record<
+  NamedRoute,
+  ComponentType<{ route: { params?: { pageId: string } } }>
+>;
+
+/** Installs the root's process-wide facilities once, when the root first starts. */
+function startRoot(restart: () => void, rerender: () => void): void {
+  const working = new Broadcast<AppWorkingState>();
+  let state: AppWorkingState = 'foreground';
+  working.publish(state);
+  AppState.addEventListener('change', (next: AppStateStatus) => {
+    const value: AppWorkingState = next === 'active' ? 'foreground' : 'background';
+    if (value === state) return;
+    state = value;
+    working.publish(value);
+  });
+  ConfigUIModel.themeMode = resolveMode(App.getSavedThemeMode());
+  Appearance.addChangeListener(({ colorScheme }) => {
+    if (App.getSavedThemeMode() === 'system') App.setThemeMode(colorScheme === 'dark' ? 'dark' : 'light');
+  });
+  void OrientationService.lockPortrait();
+  App.setThemeMode = (mode) => {
+    ConfigUIModel.themeMode = resolveMode(mode);
+    rerender();
+  };
+  App.restartApp = restart;
+  App.appWorkingStateStream = working;
+}
+
+/** The root of the screen tree. */
+export function Application() {
+  const [treeKey, setTreeKey] = useState(0);
+  const [, rerender] = useReducer((n: number) => n + 1, 0);
+  const started = useRef(false);
+  if (!started.current) {
+    started.current = true;
+    startRoot(() => setTreeKey((k) => k + 1), rerender);
+  }
+  const dark = ConfigUIModel.themeMode === 'dark';
+  return (
+    <SafeAreaProvider>
+      <StatusBar style={dark ? 'light' : 'dark'} />
+      <NavigationContainer key={treeKey} ref={navigationRef} theme={dark ? DarkTheme : DefaultTheme}>
+        <Stack.Navigator screenOptions={{ headerShown: false, animation: 'fade' }}>
+          <Stack.Screen name="home" component={EntryPoint} />
+          {namedRoutes.map((route) => (
+            <Stack.Screen key={route} name={route} component={namedPages[route]} />
+          ))}
+          <Stack.Screen name="page" component={PushedPage} />
+          <Stack.Screen name="sheet" component={PushedPage} options={{ presentation: 'formSheet', sheetAllowedDetents: 'fitToContents' }} />
+        </Stack.Navigator>
+      </NavigationContainer>
+    </SafeAreaProvider>
+  );
+}

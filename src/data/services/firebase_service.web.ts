@@ -1,0 +1,6 @@
+import type { ConfigFirebaseModel } from '../../app/app';
+
+/** The browser build has no push or crash-report platform. */
+export class FirebaseService {
+  static async init(_options: ConfigFirebaseModel): Promise<void> {}
+}
