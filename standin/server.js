@@ -187,6 +187,10 @@ function answerOf(result) {
   } else if (r.text !== undefined) {
     body = String(r.text);
     if (!hasHeader(headers, 'content-type')) headers['content-type'] = 'text/plain; charset=utf-8';
+  } else if (Buffer.isBuffer(r.bytes)) {
+    // Pictures and other binary answers.
+    body = r.bytes;
+    if (!hasHeader(headers, 'content-type')) headers['content-type'] = 'application/octet-stream';
   }
   return { status: r.status || 200, headers, body };
 }
