@@ -50,7 +50,9 @@ export function outletClock(instant: Date, offsetSeconds: number): Date {
 export function parseDateOnly(text: string): Date | undefined {
   const m = /^(\d{4})-(\d{2})-(\d{2})/.exec(text.trim());
   if (!m) return undefined;
-  const d = new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3]));
+  const d = new Date(2000, 0, 1);
+  // setFullYear, not the constructor: the constructor reads years 0 to 99 as 1900 to 1999.
+  d.setFullYear(Number(m[1]), Number(m[2]) - 1, Number(m[3]));
   return d.getMonth() === Number(m[2]) - 1 ? d : undefined;
 }
 

@@ -18,13 +18,17 @@ export class JsonFormatError extends Error {
   }
 }
 
+// Only the kind of the value: these errors reach crash reports, and values may be personal data.
 function describe(value: unknown): string {
-  if (value === undefined) return 'nothing';
+  if (value === undefined || value === null) return 'nothing';
   if (Array.isArray(value)) return 'a list';
-  return typeof value === 'object' ? 'a map' : `${typeof value} ${JSON.stringify(value)}`;
+  if (typeof value === 'string') return 'a text';
+  return typeof value === 'object' ? 'a map' : `a ${typeof value}`;
 }
 
+// Own keys only: a missing "constructor" must not read Object.prototype's.
 function present(j: Json, key: string): boolean {
+  if (!Object.prototype.hasOwnProperty.call(j, key)) return false;
   const v = j[key];
   return v !== undefined && v !== null;
 }
