@@ -187,6 +187,8 @@ function answerOf(result) {
   } else if (r.text !== undefined) {
     body = String(r.text);
     if (!hasHeader(headers, 'content-type')) headers['content-type'] = 'text/plain; charset=utf-8';
+  } else if (r.body !== undefined) {
+    body = r.body;
   } else if (Buffer.isBuffer(r.bytes)) {
     // Pictures and other binary answers.
     body = r.bytes;
@@ -312,6 +314,8 @@ async function startStandin({
     }
     const request = {
       method,
+      // The stand-in's own address as the client reached it, for links inside answers.
+      origin: `http://${req.headers.host || `127.0.0.1:${instance.port}`}`,
       path: u.pathname,
       params: found.params,
       query: u.searchParams,

@@ -34,6 +34,8 @@ export interface StandinHub {
 
 export interface StandinHandlerRequest {
   method: string;
+  /** The stand-in's own address as the client reached it (scheme, host, port). */
+  origin: string;
   path: string;
   params: Record<string, string>;
   query: URLSearchParams;
@@ -46,6 +48,8 @@ export interface StandinAnswer {
   status?: number;
   json?: unknown;
   text?: string;
+  /** Raw bytes; give the content type in headers. */
+  body?: Buffer | string;
   headers?: Record<string, string>;
 }
 
