@@ -1,12 +1,98 @@
+import { ru } from './ru';
+import type { PluralForms, TranslationTable } from './table';
+import { uk } from './uk';
+
+const tables: Readonly<Record<string, TranslationTable>> = { ru, uk };
+
+const integerText = /^[+-]?\d+$/;
+
+function has(table: object, key: string): boolean {
+  return Object.prototype.hasOwnProperty.call(table, key);
+}
+
+/** Placeholder values by name, as in "{number}". */
+export type TranslationArgs = Readonly<Record<string, string | number>>;
+
 /**
- * The current language. Product and attribute names read it at each reading; the text tables and
- * formatting live beside it.
+ * The current language and its text table. Texts are English keys; a key the table lacks shows
+ * as written, so English needs no table.
  */
 export class Localization {
-  /** Two-letter language code currently in force. */
-  static languageCode = 'en';
+  private static current: Localization | undefined;
+
+  private constructor(
+    readonly languageCode: string,
+    readonly table: TranslationTable,
+  ) {}
+
+  /** The languages that have a built-in table. */
+  static readonly supportedLocales: readonly string[] = Object.keys(tables);
+
+  /** The current instance; absent before the first `initLanguage`. */
+  static get instance(): Localization | undefined {
+    return Localization.current;
+  }
+
+  /** Two-letter language code currently in force ("en" before any is set). */
+  static get languageCode(): string {
+    return Localization.current?.languageCode ?? 'en';
+  }
+
+  static set languageCode(code: string) {
+    Localization.initLanguage(code);
+  }
+
+  /** The locale of the current language; absent before the first `initLanguage`. */
+  static get locale(): string | undefined {
+    return Localization.current?.languageCode;
+  }
+
+  /** Makes a language current; a device locale such as "ru-RU" gives its language, "ru". */
+  static initLanguage(code: string): Localization {
+    const language = code.trim().split(/[-_]/)[0].toLowerCase();
+    const instance = new Localization(language, has(tables, language) ? tables[language] : {});
+    Localization.current = instance;
+    return instance;
+  }
 
   static setLanguage(code: string): void {
-    Localization.languageCode = code.split(/[-_]/)[0].toLowerCase();
+    Localization.initLanguage(code);
   }
+
+  /** The current language's text for the key with every "{name}" filled in. */
+  static translate(key: string, args?: TranslationArgs): string {
+    const table = Localization.current?.table;
+    const value = table && has(table, key) ? table[key] : key;
+    if (typeof value !== 'string') throw new Error(`"${key}" is a plural key; use translatePlural`);
+    if (!args) return value;
+    let text = value;
+    // split/join: a value such as "$&" must land as written, which replace() would not do.
+    for (const [name, arg] of Object.entries(args)) text = text.split(`{${name}}`).join(String(arg));
+    return text;
+  }
+
+  /** The plural form for the count in the current language, else the English fallback. */
+  static translatePlural(fallback: string, pluralKey: string, numberText: string): string {
+    const table = Localization.current?.table;
+    const forms = table && has(table, pluralKey) ? table[pluralKey] : undefined;
+    if (forms === undefined || typeof forms === 'string' || forms.length === 0) return fallback;
+    return pluralForm(forms, pluralIndex(numberText));
+  }
+}
+
+/**
+ * The number that chooses a plural form: the count's last two digits, 10 to 14 kept, else the last
+ * digit. The sign does not choose the form ("-3" reads like "3"), and text that is no whole
+ * number reads as 0.
+ */
+export function pluralIndex(numberText: string): number {
+  const text = numberText.trim();
+  if (!integerText.test(text)) return 0;
+  const n = Number(text.replace(/^[+-]/, '').slice(-2));
+  return n >= 10 && n <= 14 ? n : n % 10;
+}
+
+function pluralForm(forms: PluralForms, n: number): string {
+  for (const [threshold, text] of forms) if (threshold >= n) return text;
+  return forms[0][1];
 }
