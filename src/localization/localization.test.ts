@@ -144,13 +144,12 @@ it.each([
 });
 
 describe('without Intl.PluralRules, as on the phone', () => {
-  const saved = Intl.PluralRules;
+  const saved = Object.getOwnPropertyDescriptor(Intl, 'PluralRules');
   beforeAll(() => {
-    // @ts-expect-error removed on purpose
-    delete Intl.PluralRules;
+    Reflect.deleteProperty(Intl, 'PluralRules');
   });
   afterAll(() => {
-    Intl.PluralRules = saved;
+    if (saved) Object.defineProperty(Intl, 'PluralRules', saved);
   });
 
   it('still chooses plural forms and formats prices', () => {
