@@ -1,5 +1,5 @@
 import { encode } from '../body';
-import { decodeMap, type Json } from '../json';
+import { decodeMap, optStr, type Json } from '../json';
 import { settings, url } from '../../settings';
 import { Api } from './api.template';
 import { mapOn200, orNothing, segment, textOn200 } from './endpoint';
@@ -81,6 +81,16 @@ export class OrderApi extends Api {
 
   getFeedbackAwaitingOrderId(userId: string): Promise<string | undefined> {
     return orNothing(async () => textOn200(await this.request('get', this.orders(`v1/feedbackAwaiting?userId=${segment(userId)}`)), 'id'));
+  }
+
+  /** The same question, telling an answer that names no order (`id` absent) from a failed request (absent). */
+  getFeedbackAwaiting(userId: string): Promise<{ id: string | undefined } | undefined> {
+    return orNothing(async () => {
+      const res = await this.request('get', this.orders(`v1/feedbackAwaiting?userId=${segment(userId)}`));
+      if (res.statusCode !== 200) return undefined;
+      const answer = decodeMap(res.body);
+      return { id: answer ? optStr(answer, 'id') : undefined };
+    });
   }
 
   /** The order id goes in the path only. */
