@@ -7,7 +7,9 @@ import type { Transport } from '../src/data/api/api.template';
  */
 export const nodeTransport: Transport = (url, request) =>
   new Promise((resolve, reject) => {
-    const req = http.request(url, { method: request.method, headers: request.headers }, (res) => {
+    // An explicit length: Node frames neither GET nor DELETE bodies by itself.
+    const headers = request.body === undefined ? request.headers : { ...request.headers, 'Content-Length': String(Buffer.byteLength(request.body, 'utf8')) };
+    const req = http.request(url, { method: request.method, headers }, (res) => {
       const chunks: Buffer[] = [];
       res.on('data', (c: Buffer) => chunks.push(c));
       res.on('end', () => {

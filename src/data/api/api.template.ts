@@ -37,6 +37,12 @@ export function fetchTransport(fetchFn: FetchLike): Transport {
 
 export type ErrorHook = (error: unknown, stack: string | undefined) => void;
 
+/** The error's own stack (errors of another realm included), else the stack where it was caught. */
+function stackOf(e: unknown): string | undefined {
+  const stack = typeof e === 'object' && e !== null ? (e as { stack?: unknown }).stack : undefined;
+  return typeof stack === 'string' ? stack : new Error().stack;
+}
+
 const defaultTimeoutMs = 30_000;
 const reportedTimeoutSeconds = 30;
 
@@ -69,7 +75,7 @@ export abstract class Api {
       return await Api.send(type, uri, allowCodes, body, headers, timeout ?? defaultTimeoutMs);
     } catch (e) {
       const hook = Api.onError;
-      if (hook) hook(e, e instanceof Error ? e.stack : undefined);
+      if (hook) hook(e, stackOf(e));
       throw e;
     }
   }
@@ -93,7 +99,7 @@ export abstract class Api {
 
     let timer: ReturnType<typeof setTimeout> | undefined;
     const expired = new Promise<never>((_, reject) => {
-      timer = setTimeout(() => reject(new ApiTimeoutException(reportedTimeoutSeconds, uri, body)), timeoutMs);
+      timer = setTimeout(() => reject(new ApiTimeoutException(reportedTimeoutSeconds, uri, request.body)), timeoutMs);
     });
     // The abandoned request is not cancelled; its late answer is ignored.
     const exchange = Api.transport(uri, request);
@@ -105,7 +111,7 @@ export abstract class Api {
       clearTimeout(timer);
     }
     if (response.statusCode > 399 && !allowCodes.includes(response.statusCode)) {
-      throw new ApiErrorException(response.statusCode, uri, body);
+      throw new ApiErrorException(response.statusCode, uri, request.body);
     }
     return response;
   }
