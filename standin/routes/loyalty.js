@@ -1,0 +1,28 @@
+'use strict';
+// Loyalty gateway proxy: balance, invitation code and history per account.
+
+function users(app) {
+  if (!app.state.loyalty) app.state.loyalty = app.fixture('loyalty/users');
+  return app.state.loyalty;
+}
+
+module.exports = (app) => {
+  app.post('/loyalty/api/sailplay-http', (req) => {
+    const b = req.json();
+    if (!b || b.method !== 'user.infoByUUID') return { json: { status: 'error', message: 'unknown method' } };
+    const args = b.args || {};
+    if (typeof args.uuid !== 'string' || typeof args.retailNetworkId !== 'string') return { json: { status: 'error', message: 'uuid and retailNetworkId are required' } };
+    const user = users(app)[args.uuid];
+    if (!user) return { json: { status: 'error', message: 'user not found' } };
+    const { history, ...rest } = user;
+    const withHistory = !!(args.options && args.options.history === true);
+    return { json: { status: 'ok', ...rest, ...(withHistory ? { history } : {}) } };
+  });
+};
+
+/** Spendable bonuses of an account (the pricing reads them). */
+module.exports.balance = (app, accountId) => {
+  const user = users(app)[accountId];
+  const n = user ? parseInt(String(user.points.confirmed), 10) : 0;
+  return Number.isFinite(n) ? n : 0;
+};
