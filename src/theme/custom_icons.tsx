@@ -1,0 +1,134 @@
+import { ConfigUIModel } from '../data/models/config/config_ui.mdl';
+import { type Ink, lightInk, svg, themed, variant } from './svg';
+
+const icon = (body: string) => svg(24, 24, body);
+const accent = lightInk.accent;
+
+const social = (label: string) => (ink: Ink) =>
+  icon(
+    `<circle cx="12" cy="12" r="11" fill="${ink.fg}"/>` +
+      `<text x="12" y="16" font-size="10" font-weight="700" font-family="sans-serif" text-anchor="middle" fill="${ink.bg}">${label}</text>`,
+  );
+
+const wallet = (label: string, color: string) => (ink: Ink) =>
+  icon(
+    `<rect x="1" y="5" width="22" height="14" rx="3" fill="${ink.fill}" stroke="${color}" stroke-width="1.5"/>` +
+      `<text x="12" y="15.5" font-size="8" font-weight="700" font-family="sans-serif" text-anchor="middle" fill="${color}">${label}</text>`,
+  );
+
+/** The app's own icon drawings by asset path. */
+export const iconDrawings: Readonly<Record<string, string>> = {
+  ...themed('assets/icons/social_tg', social('tg')),
+  ...themed('assets/icons/social_in', social('in')),
+  ...themed('assets/icons/social_tt', social('tt')),
+  ...themed('assets/icons/social_fb', social('fb')),
+  ...themed('assets/icons/social_vk', social('vk')),
+  ...themed('packages/app/assets/icons/payment_sbp', wallet('SBP', '#5B57A2')),
+  ...themed('packages/app/assets/icons/payment_binance', wallet('BN', '#F3BA2F')),
+  ...themed('packages/app/assets/icons/payment_google', (ink) => wallet('G', ink.fg)(ink)),
+  ...themed('packages/app/assets/icons/payment_apple', (ink) => wallet('A', ink.fg)(ink)),
+  'packages/app/assets/icons/payment_cash.svg': icon(
+    `<rect x="2" y="6" width="20" height="12" rx="2" fill="none" stroke="${accent}" stroke-width="2"/><circle cx="12" cy="12" r="3" fill="${accent}"/>`,
+  ),
+  'packages/app/assets/icons/payment_card.svg': icon(
+    `<rect x="2" y="5" width="20" height="14" rx="2" fill="none" stroke="${accent}" stroke-width="2"/><rect x="2" y="8" width="20" height="3" fill="${accent}"/>`,
+  ),
+  'packages/app/assets/icons/payment_online.svg': icon(
+    `<circle cx="12" cy="12" r="9" fill="none" stroke="${accent}" stroke-width="2"/><path d="M3 12h18M12 3c3 3 3 15 0 18M12 3c-3 3-3 15 0 18" fill="none" stroke="${accent}" stroke-width="1.5"/>`,
+  ),
+  'packages/app/assets/icons/cart.svg': icon(
+    `<path d="M3 4h3l2 11h11l2-8H7" fill="none" stroke="#19151E" stroke-width="2" stroke-linejoin="round"/><circle cx="9" cy="19" r="1.6" fill="#19151E"/><circle cx="17" cy="19" r="1.6" fill="#19151E"/>`,
+  ),
+  'packages/app/assets/icons/search.svg': icon(
+    `<circle cx="10.5" cy="10.5" r="6.5" fill="none" stroke="#19151E" stroke-width="2"/><path d="M15.5 15.5L21 21" stroke="#19151E" stroke-width="2" stroke-linecap="round"/>`,
+  ),
+  'packages/app/assets/icons/phone.svg': icon(
+    `<path d="M6 3l3 4-2 2c1 2.5 3.5 5 6 6l2-2 4 3-2 4C10 19 5 14 3 5z" fill="#19151E"/>`,
+  ),
+  'packages/app/assets/icons/communication.svg': icon(
+    `<path d="M3 5h18v11H9l-5 4v-4H3z" fill="none" stroke="#19151E" stroke-width="2" stroke-linejoin="round"/>`,
+  ),
+  'packages/app/assets/icons/menu.svg': icon(`<path d="M3 6h18M3 12h18M3 18h12" stroke="#19151E" stroke-width="2" stroke-linecap="round"/>`),
+  'packages/app/assets/icons/dropdown.svg': icon(`<path d="M6 9l6 6 6-6" fill="none" stroke="#19151E" stroke-width="2" stroke-linecap="round"/>`),
+  'packages/app/assets/icons/filters.svg': icon(
+    `<path d="M4 7h10M18 7h2M4 17h2M10 17h10" stroke="#19151E" stroke-width="2" stroke-linecap="round"/><circle cx="16" cy="7" r="2" fill="none" stroke="#19151E" stroke-width="2"/><circle cx="8" cy="17" r="2" fill="none" stroke="#19151E" stroke-width="2"/>`,
+  ),
+  'packages/app/assets/icons/alert.svg': icon(
+    `<path d="M12 2L22 20H2z" fill="${accent}"/><path d="M12 9v5" stroke="#FFFFFF" stroke-width="2" stroke-linecap="round"/><circle cx="12" cy="17" r="1.2" fill="#FFFFFF"/>`,
+  ),
+  'packages/app/assets/icons/hello.svg': icon(
+    `<path d="M7 12V6a1.5 1.5 0 013 0v5V4a1.5 1.5 0 013 0v7V5a1.5 1.5 0 013 0v9c0 4-3 7-6.5 7S5 18 4 15l-1-3a1.5 1.5 0 012.6-1.3z" fill="#F9C74F"/>`,
+  ),
+  'packages/app/assets/icons/takeaway.svg': icon(
+    `<path d="M5 8h14l-1.5 13h-11z" fill="none" stroke="#19151E" stroke-width="2" stroke-linejoin="round"/><path d="M9 8a3 3 0 016 0" fill="none" stroke="#19151E" stroke-width="2"/>`,
+  ),
+  'packages/app/assets/icons/delivery.svg': icon(
+    `<path d="M2 6h12v9H2zM14 9h4l3 3v3h-7z" fill="none" stroke="#19151E" stroke-width="2" stroke-linejoin="round"/><circle cx="6" cy="17" r="2" fill="#19151E"/><circle cx="17" cy="17" r="2" fill="#19151E"/>`,
+  ),
+  'packages/app/assets/icons/my_location.svg': icon(
+    `<circle cx="12" cy="12" r="7" fill="none" stroke="#19151E" stroke-width="2"/><circle cx="12" cy="12" r="3" fill="#19151E"/><path d="M12 1v4M12 19v4M1 12h4M19 12h4" stroke="#19151E" stroke-width="2"/>`,
+  ),
+  'packages/app/assets/icons/gps_location.svg': icon(`<path d="M3 11L21 3l-8 18-2-8z" fill="#19151E"/>`),
+  'packages/app/assets/icons/gps_location_off.svg': icon(
+    `<path d="M3 11L21 3l-8 18-2-8z" fill="none" stroke="#19151E" stroke-width="2" stroke-linejoin="round"/><path d="M3 3l18 18" stroke="#19151E" stroke-width="2"/>`,
+  ),
+  'packages/app/assets/icons/place.svg': icon(
+    `<path d="M12 22s7-7.5 7-13A7 7 0 005 9c0 5.5 7 13 7 13z" fill="${accent}"/><circle cx="12" cy="9" r="2.5" fill="#FFFFFF"/>`,
+  ),
+  'assets/icons/map_outlet_marker.svg': icon(
+    `<path d="M12 23s8-8 8-14A8 8 0 004 9c0 6 8 14 8 14z" fill="${accent}"/><circle cx="12" cy="9" r="3.5" fill="#FFFFFF"/>`,
+  ),
+  'assets/icons/map_destination_marker.svg': icon(
+    `<path d="M12 23s8-8 8-14A8 8 0 004 9c0 6 8 14 8 14z" fill="#19151E"/><circle cx="12" cy="9" r="3.5" fill="#FFFFFF"/>`,
+  ),
+  'assets/icons/map_courier_marker.svg': icon(`<circle cx="12" cy="12" r="11" fill="#008B59"/><path d="M7 13h10l-2-4H9z" fill="#FFFFFF"/>`),
+  'packages/app/assets/icons/trash.svg': icon(
+    `<path d="M4 6h16M9 6V3h6v3M6 6l1 15h10l1-15" fill="none" stroke="#19151E" stroke-width="2" stroke-linejoin="round"/>`,
+  ),
+  'packages/app/assets/icons/star.svg': icon(
+    `<path d="M12 2l3 7 7 .6-5.3 4.7L18.4 22 12 18l-6.4 4 1.7-7.7L2 9.6 9 9z" fill="none" stroke="#F9B000" stroke-width="1.5" stroke-linejoin="round"/>`,
+  ),
+  'packages/app/assets/icons/star_filled.svg': icon(`<path d="M12 2l3 7 7 .6-5.3 4.7L18.4 22 12 18l-6.4 4 1.7-7.7L2 9.6 9 9z" fill="#F9B000"/>`),
+  'packages/app/assets/icons/rate_like.svg': icon(`<path d="M2 10h4v11H2zM8 10l4-8c2 0 3 1 3 3l-1 4h6l-2 12H8z" fill="#10B404"/>`),
+  'packages/app/assets/icons/rate_dislike.svg': icon(`<path d="M2 3h4v11H2zM8 14l4 8c2 0 3-1 3-3l-1-4h6L18 3H8z" fill="#E30613"/>`),
+  'packages/app/assets/icons/bonuses.svg': icon(`<circle cx="12" cy="12" r="10" fill="${accent}"/><path d="M12 6l1.8 4 4.2.4-3.2 2.8 1 4.2-3.8-2.3-3.8 2.3 1-4.2L6 10.4l4.2-.4z" fill="#FFFFFF"/>`),
+  'packages/app/assets/icons/bonus_heart.svg': icon(`<path d="M12 21S3 15 3 8.5A4.5 4.5 0 0112 6a4.5 4.5 0 019 2.5C21 15 12 21 12 21z" fill="${accent}"/>`),
+  'packages/app/assets/icons/bonus_cookie.svg': icon(
+    `<circle cx="12" cy="12" r="10" fill="#D9A066"/><circle cx="8" cy="9" r="1.5" fill="#5B3A1E"/><circle cx="15" cy="8" r="1.2" fill="#5B3A1E"/><circle cx="14" cy="15" r="1.6" fill="#5B3A1E"/><circle cx="8.5" cy="15.5" r="1" fill="#5B3A1E"/>`,
+  ),
+};
+
+function mode() {
+  return ConfigUIModel.themeMode;
+}
+
+/** Themed icons: the light or dark variant by the theme mode in force. */
+export class CustomIcons {
+  static get socialTelegram(): string {
+    return variant('assets/icons/social_tg', mode());
+  }
+  static get socialInstagram(): string {
+    return variant('assets/icons/social_in', mode());
+  }
+  static get socialTiktok(): string {
+    return variant('assets/icons/social_tt', mode());
+  }
+  static get socialFacebook(): string {
+    return variant('assets/icons/social_fb', mode());
+  }
+  static get socialVk(): string {
+    return variant('assets/icons/social_vk', mode());
+  }
+  static get paymentSBP(): string {
+    return variant('packages/app/assets/icons/payment_sbp', mode());
+  }
+  static get paymentBinance(): string {
+    return variant('packages/app/assets/icons/payment_binance', mode());
+  }
+  static get paymentGoogle(): string {
+    return variant('packages/app/assets/icons/payment_google', mode());
+  }
+  static get paymentApple(): string {
+    return variant('packages/app/assets/icons/payment_apple', mode());
+  }
+}
