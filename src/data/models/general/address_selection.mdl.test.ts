@@ -66,7 +66,7 @@ describe('AddressSelectionModel', () => {
     expect(next.location).toBe(point);
     expect(next.orderType).toBe('takeaway');
     expect(next.retailNetwork).toBe(network);
-    expect(old.copyWith({ ...old, orderType: 'delivery' }).orderType).toBe('delivery');
+    expect(old.copyWith({ businessRegion: city, address, takeOrderInfo: info, outlet, orderType: 'delivery' }).orderType).toBe('delivery');
   });
 
   it('its breadcrumb text names type, point, address and outlet', () => {
