@@ -8,7 +8,6 @@ const base: Json = {
   delivery: { deliveryTime: '2026-12-21T12:45:00Z' },
 };
 const read = (extra: Json = {}) => CheckoutModel.fromJson({ ...base, ...extra });
-const withDelivery = (delivery: Json) => read({ delivery: { deliveryTime: '2026-12-21T12:45:00Z', ...delivery } });
 
 describe('CheckoutModel.fromJson', () => {
   it('reads a full answer', () => {
