@@ -400,17 +400,24 @@ async function startStandin({
 
 module.exports = { startStandin, createApp, HttpError };
 
+// `node standin/server.js` runs the stand-in on 127.0.0.1:8790 (PORT overrides); with WEB_DIR it also
+// serves that web bundle on 127.0.0.1:8791 (WEB_PORT overrides).
 if (require.main === module) {
   const port = process.env.PORT ? Number(process.env.PORT) : 8790;
-  startStandin({ port })
-    .then((s) => {
-      console.log(`stand-in listening on ${s.url}`);
-      const stop = () => s.close().then(() => process.exit(0));
-      process.on('SIGINT', stop);
-      process.on('SIGTERM', stop);
-    })
-    .catch((e) => {
-      console.error(e);
-      process.exit(1);
-    });
+  (async () => {
+    const s = await startStandin({ port });
+    console.log(`stand-in services on ${s.url}/`);
+    let web;
+    if (process.env.WEB_DIR) {
+      const { startWebServer } = require('./web');
+      web = await startWebServer({ dir: process.env.WEB_DIR, port: process.env.WEB_PORT ? Number(process.env.WEB_PORT) : 8791 });
+      console.log(`the app: ${web.url}/`);
+    }
+    const stop = () => Promise.all([s.close(), web && web.close()]).then(() => process.exit(0));
+    process.on('SIGINT', stop);
+    process.on('SIGTERM', stop);
+  })().catch((e) => {
+    console.error(e.message || e);
+    process.exit(1);
+  });
 }

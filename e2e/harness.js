@@ -1,0 +1,93 @@
+'use strict';
+/* global document */
+// Browser harness of the end-to-end tests: the stand-in and the web bundle on 127.0.0.1, driven
+// through Debian's Chromium (never a downloaded browser) at a phone's viewport.
+const fs = require('node:fs');
+const path = require('node:path');
+const { execFileSync } = require('node:child_process');
+const { chromium } = require('playwright-core');
+const { startStandin } = require('../standin/server');
+const { startWebServer } = require('../standin/web');
+
+const ROOT = path.join(__dirname, '..');
+const VIEWPORT = { width: 390, height: 844 };
+const WEB_DIR = process.env.E2E_WEB_DIR || path.join(ROOT, 'dist-web-e2e');
+
+/** CHROMIUM_PATH, else chromium on PATH. */
+function findChromium() {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const name of ['chromium', 'chromium-browser']) {
+    try {
+      return execFileSync('sh', ['-c', `command -v ${name}`], { encoding: 'utf8' }).trim();
+    } catch {
+      // not this one
+    }
+  }
+  throw new Error('Chromium not found: install it (apt-get install -y chromium) or set CHROMIUM_PATH');
+}
+
+/** The stand-in address the bundle was built for (written next to the bundle by the build). */
+function bundleStandinPort() {
+  const file = path.join(WEB_DIR, 'standin-url.txt');
+  if (!fs.existsSync(file)) throw new Error(`${file} is missing: build the e2e bundle first (scripts/test.sh does)`);
+  return Number(new URL(fs.readFileSync(file, 'utf8').trim()).port);
+}
+
+/**
+ * Starts a stand-in (with the given scenario), the web server and a browser page. Returns
+ * { page, url, standin, errors, open(), close() }; `errors` collects uncaught page errors.
+ */
+async function startApp({ scenario } = {}) {
+  const standin = await startStandin({ port: bundleStandinPort(), scenario });
+  const web = await startWebServer({ dir: WEB_DIR });
+  let browser;
+  try {
+    browser = await chromium.launch({
+      executablePath: findChromium(),
+      headless: true,
+      args: ['--no-sandbox', '--disable-dev-shm-usage', '--disable-gpu'],
+    });
+  } catch (e) {
+    await Promise.all([standin.close(), web.close()]);
+    throw e;
+  }
+  const context = await browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'ru-RU' });
+  const page = await context.newPage();
+  const errors = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  return {
+    page,
+    url: `${web.url}/`,
+    standin,
+    errors,
+    /** Opens the app and waits until its root shows something. */
+    async open(timeoutMs = 30_000) {
+      await page.goto(`${web.url}/`);
+      await waitForFirstScreen(page, timeoutMs);
+    },
+    async screenshot(name) {
+      const dir = path.join(__dirname, 'artifacts');
+      fs.mkdirSync(dir, { recursive: true });
+      await page.screenshot({ path: path.join(dir, `${name}.png`) });
+    },
+    async close() {
+      await browser.close().catch(() => undefined);
+      await Promise.all([standin.close(), web.close()]);
+    },
+  };
+}
+
+/** The first screen: the element with testID "first-screen", or any text rendered in the root. */
+function waitForFirstScreen(page, timeoutMs = 30_000) {
+  return page.waitForFunction(
+    () => {
+      if (document.querySelector('[data-testid="first-screen"]')) return true;
+      const root = document.getElementById('root');
+      return !!root && root.innerText.trim().length > 0;
+    },
+    null,
+    { timeout: timeoutMs },
+  );
+}
+
+module.exports = { startApp, findChromium, waitForFirstScreen, VIEWPORT };

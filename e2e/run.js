@@ -1,0 +1,39 @@
+'use strict';
+// Runs every e2e/*.e2e.js file in turn (they share the stand-in's port) with Node's test runner
+// and prints the totals: "e2e: N passed, N failed".
+const fs = require('node:fs');
+const path = require('node:path');
+const { spawn } = require('node:child_process');
+
+function runFile(file) {
+  return new Promise((resolve) => {
+    const child = spawn(process.execPath, ['--test', '--test-reporter=tap', file], { stdio: ['ignore', 'pipe', 'inherit'] });
+    let out = '';
+    child.stdout.on('data', (c) => {
+      out += c;
+      process.stdout.write(c);
+    });
+    child.on('close', (code) => {
+      const count = (name) => Number((out.match(new RegExp(`^# ${name} (\\d+)$`, 'm')) || [])[1] || 0);
+      const passed = count('pass');
+      let failed = count('fail') + count('cancelled');
+      // A file that crashed before reporting counts as one failure.
+      if (code !== 0 && failed === 0) failed = 1;
+      resolve({ passed, failed });
+    });
+  });
+}
+
+(async () => {
+  const only = process.argv.slice(2);
+  const files = (only.length ? only : fs.readdirSync(__dirname).filter((f) => f.endsWith('.e2e.js')).sort().map((f) => path.join(__dirname, f)));
+  let passed = 0;
+  let failed = 0;
+  for (const file of files) {
+    const r = await runFile(file);
+    passed += r.passed;
+    failed += r.failed;
+  }
+  console.log(`e2e: ${passed} passed, ${failed} failed`);
+  process.exit(failed > 0 ? 1 : 0);
+})();

@@ -1,0 +1,98 @@
+#!/usr/bin/env bash
+# The whole check: type-check, lint, Jest (two time zones), the Android Hermes export, the web
+# export and the browser tests. Ends with one line "tests: N passed, N failed"; exits non-zero
+# when any step or test failed.
+set -uo pipefail
+cd "$(dirname "$0")/.."
+. scripts/setup.sh
+
+E2E_STANDIN_PORT="${E2E_STANDIN_PORT:-8795}"
+TMP=.tmp/test-run
+rm -rf "$TMP" && mkdir -p "$TMP"
+
+failed_steps=()
+passed=0
+failed=0
+started=$SECONDS
+
+step() {
+  local name="$1"
+  shift
+  local t=$SECONDS
+  echo
+  echo "== $name"
+  if "$@"; then
+    echo "-- $name: ok ($((SECONDS - t)) s)"
+  else
+    echo "-- $name: FAILED ($((SECONDS - t)) s)"
+    failed_steps+=("$name")
+  fi
+}
+
+# Adds the totals of a Jest --json report; a suite that failed to run counts as one failed test.
+add_jest() {
+  local report="$1"
+  if [ ! -s "$report" ]; then
+    failed=$((failed + 1))
+    return
+  fi
+  read -r p f < <(node -e '
+    const r = require(require("path").resolve(process.argv[1]));
+    const broken = r.testResults.filter((s) => s.status === "failed" && s.assertionResults.length === 0).length;
+    console.log(r.numPassedTests, r.numFailedTests + broken);
+  ' "$report")
+  passed=$((passed + p))
+  failed=$((failed + f))
+}
+
+jest_run() {
+  local tz="$1" report="$2"
+  shift 2
+  TZ="$tz" npx jest --maxWorkers=50% --ci --json --outputFile="$report" "$@"
+}
+
+android_export() {
+  rm -rf dist-android
+  CI=1 npx expo export --platform android --output-dir dist-android || return 1
+  local bundle
+  bundle=$(find dist-android/_expo/static/js/android -name '*.hbc' | head -n 1)
+  if [ -z "$bundle" ]; then
+    echo "no Hermes bytecode bundle (.hbc) in dist-android"
+    return 1
+  fi
+  echo "Android Hermes bundle: $bundle, $(wc -c <"$bundle" | tr -d ' ') bytes"
+}
+
+e2e_run() {
+  E2E_WEB_DIR=dist-web-e2e node e2e/run.js | tee "$TMP/e2e.log"
+  local rc=${PIPESTATUS[0]}
+  local line
+  line=$(grep -E '^e2e: [0-9]+ passed, [0-9]+ failed$' "$TMP/e2e.log" | tail -n 1)
+  if [ -n "$line" ]; then
+    passed=$((passed + $(echo "$line" | sed -E 's/^e2e: ([0-9]+) passed.*/\1/')))
+    failed=$((failed + $(echo "$line" | sed -E 's/.* ([0-9]+) failed$/\1/')))
+  else
+    failed=$((failed + 1))
+  fi
+  return "$rc"
+}
+
+step "install" bash -c '. scripts/setup.sh && ensure_node_modules && ensure_chromium'
+step "type-check" npx tsc --noEmit
+step "lint" npx eslint .
+step "jest (TZ=Asia/Vladivostok)" jest_run Asia/Vladivostok "$TMP/jest-vladivostok.json"
+add_jest "$TMP/jest-vladivostok.json"
+step "jest time-zone suites (TZ=UTC)" jest_run UTC "$TMP/jest-utc.json" --passWithNoTests --testPathPattern '\.tz\.test\.ts$'
+add_jest "$TMP/jest-utc.json"
+step "android export" android_export
+step "web export" export_web dist-web-e2e "http://127.0.0.1:$E2E_STANDIN_PORT/"
+step "e2e" e2e_run
+
+echo
+echo "== done in $((SECONDS - started)) s"
+if [ ${#failed_steps[@]} -gt 0 ]; then
+  printf 'failed step: %s\n' "${failed_steps[@]}"
+fi
+echo "tests: $passed passed, $failed failed"
+if [ ${#failed_steps[@]} -gt 0 ] || [ "$failed" -gt 0 ]; then exit 1; fi
+exit 0
