@@ -27,7 +27,7 @@ module.exports = (app) => {
     return { status, json };
   });
 
-  app.post('/functions/api/http-order-create', (req) => {
+  app.post('/functions/api/http-order-create', async (req) => {
     const body = req.json();
     const result = priceBody(app, req);
     if (result.status !== 200) return { status: result.status, json: result.json };
@@ -35,6 +35,9 @@ module.exports = (app) => {
     if (result.json.products.length === 0) return { status: 400, json: { code: 'PRODUCTS_ERROR', message: 'the cart is empty', products: [] } };
     if (result.json.amountWithoutDelivery < result.priced.terms.minOrderSum) return { status: 400, json: { code: 'MIN_ORDER_SUM', message: 'below the minimum order sum' } };
     const order = orders.create(app, body, result.json, result.priced);
+    // Tests set it to answer a placed order late, past the app's time-out.
+    const lateMs = Number(app.state.createAnswerDelayMs) || 0;
+    if (lateMs > 0) await new Promise((resolve) => setTimeout(resolve, lateMs));
     return { json: { id: order.id, localId: order.localId } };
   });
 

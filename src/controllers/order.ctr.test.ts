@@ -1,0 +1,351 @@
+import { useStandin, type StandinRequest } from '../../test/standin';
+import { LocationModel } from '../data/models/general/location.mdl';
+import { AccountAddressModel } from '../data/models/guest/account_address.mdl';
+import type { NewOrderModel } from '../data/models/order/new_order.mdl';
+import { SharedPreferencesService } from '../data/services/shared_preferences_service';
+import { CheckoutOtherError, CheckoutOutletNotFoundError, CheckoutProductsError } from '../exceptions';
+import type { OrderController } from './order.ctr';
+import { accountId, deliveryPoint, freshControllers, type Controllers } from './order/testing';
+
+const standin = useStandin();
+
+const checkoutPath = '/functions/api/order-checkout';
+const createPath = '/functions/api/http-order-create';
+
+function requestsTo(path: string, since = 0): StandinRequest[] {
+  return standin.instance.requests.slice(since).filter((r) => r.path === path);
+}
+
+/** Orders of the test account the stand-in holds. */
+function storedOrders(): { id: string; userId: string }[] {
+  const state = standin.instance.app.state as { orders?: { list: { id: string; userId: string }[] } };
+  return state.orders?.list.filter((o) => o.userId === accountId) ?? [];
+}
+
+/** Publishes of the order stream from now on. */
+function publishes(orders: OrderController): NewOrderModel[] {
+  const seen: NewOrderModel[] = [];
+  orders.orderStream.listen((o) => seen.push(o));
+  return seen;
+}
+
+const settle = () => new Promise<void>((resolve) => setImmediate(resolve));
+
+/**
+ * Runs `work` on a fake clock that moves on by itself, in small steps, while the loopback
+ * exchanges with the stand-in go on: back-offs and request time-outs pass in moments.
+ */
+async function onFastClock<T>(work: () => Promise<T>): Promise<T> {
+  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+  try {
+    let outcome: { value: T } | { error: unknown } | undefined;
+    work().then(
+      (value) => (outcome = { value }),
+      (error: unknown) => (outcome = { error }),
+    );
+    while (!outcome) {
+      await jest.advanceTimersByTimeAsync(50);
+      for (let i = 0; i < 5; i++) await settle();
+    }
+    if ('error' in outcome) throw outcome.error;
+    return outcome.value;
+  } finally {
+    jest.useRealTimers();
+  }
+}
+
+async function productsOf({ catalog }: Controllers, ...ids: string[]) {
+  const products = await catalog.getProductsByIds(new Set(ids));
+  return ids.map((id) => {
+    const product = products.find((p) => p.productId === id);
+    if (!product) throw new Error(`no product ${id}`);
+    return product;
+  });
+}
+
+/** A signed-in guest with a priced cart of two pizzas and a cola. */
+async function pricedCart(): Promise<Controllers> {
+  const c = await freshControllers({ clearStorage: true });
+  const [margherita, cola] = await productsOf(c, 'prod-margherita', 'prod-cola');
+  c.orders.addToCart([margherita, margherita, cola]);
+  c.orders.setPaymentType('cash');
+  await c.orders.checkOrder();
+  expect(c.orders.isCalculated).toBe(true);
+  return c;
+}
+
+beforeEach(() => {
+  standin.instance.clearFaults();
+  delete standin.instance.app.state.createAnswerDelayMs;
+});
+
+describe('the road of one order', () => {
+  it('adds, restores the saved cart, prices, ignores a stale answer, creates and reads back', async () => {
+    // Add products; the cart is saved as catalog ids and counts.
+    const first = await freshControllers({ clearStorage: true });
+    const [margherita, pepperoni, cola] = await productsOf(first, 'prod-margherita', 'prod-pepperoni', 'prod-cola');
+    first.orders.addToCart([margherita, margherita, cola]);
+    await first.orders._saveCart();
+    expect(SharedPreferencesService.getMap('cartItems')).toEqual({ 'prod-margherita': 2, 'prod-cola': 1 });
+
+    // A new process over the same storage restores it.
+    const { orders, guest } = await freshControllers();
+    const seen = publishes(orders);
+    await orders.initCart(SharedPreferencesService.getMap('cartItems') ?? {});
+    expect(orders.cartInitialized).toBe(true);
+    expect(orders.order.items.map((i) => [i.product.productId, i.count])).toEqual([
+      ['prod-margherita', 2],
+      ['prod-cola', 1],
+    ]);
+    expect(seen).toHaveLength(1);
+
+    // The stand-in prices it: two pizzas bring two included sauces, an add-on line.
+    await orders.checkOrder();
+    const priced = orders.order.checkout;
+    expect(priced?.outletId).toBe('out-vvo-svetlanskaya');
+    expect(priced?.amount).toBe(2 * 449 + 129 + 199);
+    expect(orders.isCalculated).toBe(true);
+    const sauce = orders.order.items.find((i) => i.product.productId === 'prod-garlic-sauce');
+    expect(sauce).toMatchObject({ type: 'addon', count: 2, calculated: true });
+    expect(orders.order.outlet?.id).toBe('out-vvo-svetlanskaya');
+    expect(seen).toHaveLength(2);
+
+    // A change during a slow check: the late answer priced the old cart and is not applied.
+    orders.addToCart([pepperoni]);
+    standin.instance.fault({ path: checkoutPath, delayMs: 300, times: 1 });
+    const slow = orders.checkOrder();
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    orders.addToCart([cola]);
+    const publishedBefore = seen.length;
+    await slow;
+    expect(orders.order.checkout).toBe(priced);
+    expect(orders.isCalculated).toBe(false);
+    await settle();
+    expect(seen).toHaveLength(publishedBefore);
+
+    // The next check prices the cart as it is now.
+    await orders.checkOrder();
+    expect(orders.isCalculated).toBe(true);
+    const counts = Object.fromEntries(orders.order.checkout?.products.map((p) => [p.productId, p.count]) ?? []);
+    expect(counts).toEqual({ 'prod-margherita': 2, 'prod-cola': 2, 'prod-pepperoni': 1 });
+
+    // Create and read back; the submit flow then clears the order.
+    orders.setPaymentType('cash');
+    const created = await orders.createOrder();
+    expect(created?.status).toBe('created');
+    expect(storedOrders().map((o) => o.id)).toContain(created?.id);
+    expect(created?.products.map((p) => p.productId).sort()).toEqual(['prod-cola', 'prod-garlic-sauce', 'prod-margherita', 'prod-pepperoni']);
+    orders.clearOrder();
+    await orders._saveCart();
+    expect(orders.order.items).toEqual([]);
+    expect(orders.calculatedParamsHash).toBeUndefined();
+    expect(SharedPreferencesService.getString('cartItems')).toBeUndefined();
+    expect(guest.account?.id).toBe(accountId);
+  });
+
+  it('clearOrder drops a check in flight', async () => {
+    const c = await freshControllers({ clearStorage: true });
+    c.orders.addToCart(await productsOf(c, 'prod-margherita'));
+    standin.instance.fault({ path: checkoutPath, delayMs: 200, times: 1 });
+    const check = c.orders.checkOrder();
+    c.orders.clearOrder();
+    await check;
+    expect(c.orders.order.checkout).toBeUndefined();
+    expect(c.orders.pendingCheckout).toBeUndefined();
+    expect(c.orders.isCalculated).toBe(false);
+  });
+
+  it('a second check cancels the first one, whose answer is dropped', async () => {
+    const c = await freshControllers({ clearStorage: true });
+    c.orders.addToCart(await productsOf(c, 'prod-margherita'));
+    const seen = publishes(c.orders);
+    standin.instance.fault({ path: checkoutPath, delayMs: 200, times: 1 });
+    const first = c.orders.checkOrder();
+    const second = c.orders.checkOrder();
+    await Promise.all([first, second]);
+    await settle();
+    expect(seen).toHaveLength(1);
+    expect(c.orders.isCalculated).toBe(true);
+  });
+});
+
+describe('no duplicate orders', () => {
+  it('reads a new order back with a back-off when the first reads fail', async () => {
+    const { orders } = await pricedCart();
+    const since = standin.instance.requests.length;
+    standin.instance.fault({ method: 'GET', path: '/orders/v1/get/:id', status: 500, times: 2 });
+    const created = await onFastClock(() => orders.createOrder());
+    expect(created?.number).not.toBe('');
+    const reads = standin.instance.requests.slice(since).filter((r) => r.path.startsWith('/orders/v1/get/'));
+    expect(reads).toHaveLength(3);
+    expect(reads[1].at - reads[0].at).toBeGreaterThanOrEqual(0);
+  });
+
+  it('treats a created order that cannot be read as placed', async () => {
+    const { orders } = await pricedCart();
+    const before = storedOrders().length;
+    standin.instance.fault({ method: 'GET', path: '/orders/v1/get/:id', status: 500, times: 10 });
+    const created = await onFastClock(() => orders.createOrder());
+    expect(created).toBeDefined();
+    expect(storedOrders()).toHaveLength(before + 1);
+    expect(storedOrders()[0].id).toBe(created?.id);
+    expect(created).toMatchObject({ status: 'created', outletId: 'out-vvo-svetlanskaya', receiptType: 'delivery' });
+    expect(created?.amount).toBe(orders.order.checkout?.amount);
+  });
+
+  it('a create that times out after the order was placed finds that order instead of placing another', async () => {
+    const { orders } = await pricedCart();
+    const before = storedOrders().length;
+    const since = standin.instance.requests.length;
+    standin.instance.app.state.createAnswerDelayMs = 31_000;
+    const created = await onFastClock(() => orders.createOrder());
+    expect(created?.id).toBe(storedOrders()[0].id);
+    expect(storedOrders()).toHaveLength(before + 1);
+    expect(requestsTo(createPath, since)).toHaveLength(1);
+  });
+
+  it('after a create that timed out, the retry looks for the order before creating again', async () => {
+    const { orders } = await pricedCart();
+    const before = storedOrders().length;
+    const since = standin.instance.requests.length;
+    // Slow before it creates: the order appears only after the app gave up and looked.
+    standin.instance.fault({ path: createPath, delayMs: 31_000, times: 1 });
+    const first = await onFastClock(async () => {
+      const result = await orders.createOrder();
+      await new Promise((resolve) => setTimeout(resolve, 2000));
+      return result;
+    });
+    expect(first).toBeUndefined();
+    expect(storedOrders()).toHaveLength(before + 1);
+
+    const retried = await orders.createOrder();
+    expect(retried?.id).toBe(storedOrders()[0].id);
+    expect(storedOrders()).toHaveLength(before + 1);
+    expect(requestsTo(createPath, since)).toHaveLength(1);
+  });
+
+  it('a create refused by the service allows the next try to create', async () => {
+    const { orders } = await pricedCart();
+    const before = storedOrders().length;
+    standin.instance.fault({ path: createPath, status: 500, times: 1 });
+    await expect(orders.createOrder()).resolves.toBeUndefined();
+    const created = await orders.createOrder();
+    expect(created).toBeDefined();
+    expect(storedOrders()).toHaveLength(before + 1);
+  });
+
+  it('two presses while a create runs place one order', async () => {
+    const { orders } = await pricedCart();
+    const before = storedOrders().length;
+    const [a, b] = await Promise.all([orders.createOrder(), orders.createOrder()]);
+    expect(a?.id).toBe(b?.id);
+    expect(storedOrders()).toHaveLength(before + 1);
+  });
+});
+
+describe('checkout errors arrive in the published order', () => {
+  it.each([
+    [
+      'outlet not found',
+      (c: Controllers) => c.orders.setDeliveryAddress(addressAt(new LocationModel(1, 1))),
+      CheckoutOutletNotFoundError,
+    ],
+    [
+      'refused products',
+      async (c: Controllers) => {
+        const [old] = await c.catalog.getProductsByIds(new Set(['prod-old-calzone']), { withArchive: true });
+        c.orders.addToCart([old]);
+      },
+      CheckoutProductsError,
+    ],
+    ['other (server error)', () => standin.instance.fault({ path: checkoutPath, status: 500, times: 1 }), CheckoutOtherError],
+    ['other (unreadable answer)', () => standin.instance.fault({ path: checkoutPath, brokenBody: true, times: 1 }), CheckoutOtherError],
+  ])('%s', async (_name, arrange, errorType) => {
+    const c = await freshControllers({ clearStorage: true });
+    c.orders.addToCart(await productsOf(c, 'prod-margherita'));
+    await arrange(c);
+    const published = c.orders.orderStream.next();
+    await c.orders.checkOrder();
+    const order = await published;
+    expect(order.checkoutError).toBeInstanceOf(errorType);
+    expect(order.checkout).toBeUndefined();
+    if (order.checkoutError instanceof CheckoutProductsError) expect(order.checkoutError.products).toEqual(['prod-old-calzone']);
+  });
+
+  it('a failed check leaves the lines, and the next check clears the error', async () => {
+    const c = await freshControllers({ clearStorage: true });
+    c.orders.addToCart(await productsOf(c, 'prod-margherita'));
+    standin.instance.fault({ path: checkoutPath, status: 502, times: 1 });
+    await c.orders.checkOrder();
+    expect(c.orders.order.items).toHaveLength(1);
+    await c.orders.checkOrder();
+    expect(c.orders.order.checkoutError).toBeUndefined();
+    expect(c.orders.isCalculated).toBe(true);
+  });
+});
+
+function addressAt(location: LocationModel, apartment = '45'): AccountAddressModel {
+  return new AccountAddressModel({
+    id: 'addr-1',
+    name: 'Дом',
+    businessRegionId: 'br-vladivostok',
+    isDefault: true,
+    address: 'Светланская, 20',
+    location,
+    city: 'Владивосток',
+    street: 'Светланская',
+    house: '20',
+    apartment,
+    entrance: '1',
+    floor: '3',
+    intercom: '45',
+  });
+}
+
+describe('which changes leave the held checkout current', () => {
+  async function calculated(): Promise<Controllers> {
+    const c = await freshControllers({ clearStorage: true });
+    c.orders.addToCart(await productsOf(c, 'prod-margherita'));
+    c.orders.setDeliveryAddress(addressAt(deliveryPoint));
+    c.orders.setPaymentType('cash');
+    await c.orders.checkOrder();
+    expect(c.orders.isCalculated).toBe(true);
+    return c;
+  }
+
+  it.each<[string, (c: Controllers) => void | Promise<void>, boolean]>([
+    ['the comment', (c) => c.orders.setComment('Позвоните за 5 минут'), true],
+    ['the payment type', (c) => c.orders.setPaymentType('card'), true],
+    ['the change', (c) => c.orders.setPaymentChange(5000), true],
+    ['the flat of the address', (c) => c.orders.setDeliveryAddress(addressAt(deliveryPoint, '46')), true],
+    ['a count', async (c) => c.orders.addToCart(await productsOf(c, 'prod-margherita')), false],
+    ['a new product', async (c) => c.orders.addToCart(await productsOf(c, 'prod-cola')), false],
+    ['the promo code', (c) => c.orders.setPromoCode('PIZZA10'), false],
+    ['the bonuses', (c) => c.orders.setPaymentBonusCount(100), false],
+    ['the receipt time', (c) => c.orders.setReceiptTime(new Date(Date.now() + 3 * 3600_000)), false],
+    ['the receipt type', (c) => c.orders.setOrderReceiptType('takeaway'), false],
+    ['the point of the address', (c) => c.orders.setDeliveryAddress(addressAt(new LocationModel(43.12, 131.89))), false],
+    ['the account', (c) => (c.guest.account = undefined), false],
+  ])('changing %s keeps it current: %s', async (_what, change, stays) => {
+    const c = await calculated();
+    await change(c);
+    expect(c.orders.isCalculated).toBe(stays);
+    const since = standin.instance.requests.length;
+    await c.orders.checkOrder();
+    expect(requestsTo(checkoutPath, since)).toHaveLength(stays ? 0 : 1);
+  });
+
+  it.each([
+    [299, true],
+    [300, false],
+  ])('a checkout read %i s ago is current: %s', async (seconds, current) => {
+    const c = await calculated();
+    const readAt = c.orders.order.checkout?.calculatedAt.getTime() ?? 0;
+    const now = jest.spyOn(Date, 'now').mockReturnValue(readAt + seconds * 1000 + 999);
+    try {
+      expect(c.orders.isCalculated).toBe(current);
+    } finally {
+      now.mockRestore();
+    }
+  });
+});
