@@ -1,4 +1,6 @@
-import { JsonFormatError } from '../../json';
+import { readFileSync } from 'fs';
+import { join } from 'path';
+import { Json, JsonFormatError } from '../../json';
 import { CategoryLocalization, CategoryModel } from './category.mdl';
 import { AttributeFilterModel, FilterSettingsModel } from './filter.mdl';
 import { SearchSuggestionModel } from './search_suggestion.mdl';
@@ -68,6 +70,18 @@ describe('CategoryModel.fromJson', () => {
       ],
     });
     expect(c.getLocalizedName(language)).toBe(expected);
+  });
+});
+
+describe('stand-in categories', () => {
+  it.each(['catalog/categories.json', 'backend/categories.json'])('reads every category of %s', (file) => {
+    const items = JSON.parse(readFileSync(join(__dirname, '../../../../standin/fixtures', file), 'utf8')) as Json[];
+    const categories = items.map((i) => CategoryModel.fromJson(i));
+    expect(categories.map((c) => c.id)).toEqual(items.map((i) => i.id));
+    // Order indexes come as numbers and as texts.
+    expect(categories.map((c) => c.orderIndex)).toEqual(items.map((i) => Number(i.orderIndex)));
+    expect(categories.every((c) => c.getLocalizedName('uk') !== '')).toBe(true);
+    expect(categories.map((c) => c.imageUrl)).toEqual(items.map((i) => i.imageUrl ?? undefined));
   });
 });
 
