@@ -1,4 +1,5 @@
 import { getLocales } from 'expo-localization';
+import type { ReactElement } from 'react';
 import { AdvertsController } from '../controllers/adverts.ctr';
 import { ExtraController } from '../controllers/extra.ctr';
 import { GuestController } from '../controllers/guest.ctr';
@@ -31,7 +32,7 @@ import { ApiErrorException, ApiException, ApiTimeoutException, ConfigErrorExcept
 import { Localization } from '../localization/localization';
 import type { FirebasePlatformOptions } from '../settings';
 import { registerBackgroundEntry } from './background_entry';
-import { linkFromPushData } from './deep_links';
+import { linkFromPushData, urlToScreens } from './deep_links';
 
 export type AppWorkingState = 'foreground' | 'background';
 export type ThemeMode = 'light' | 'dark' | 'system';
@@ -273,7 +274,8 @@ export class App {
         lastError = e;
       }
     }
-    if (lastError instanceof ApiTimeoutException || (lastError !== undefined && !(lastError instanceof ApiException) && isTransportFailure(lastError))) {
+    // The configuration request lets only time-outs and transport failures through.
+    if (lastError !== undefined) {
       const e = new Error('Config timeout');
       e.stack = lastError instanceof Error ? lastError.stack : e.stack;
       CrashlyticsService.recordError(e, e.stack, { fatal: true });
@@ -312,7 +314,7 @@ export class App {
     if (guest.guest.businessRegion) return;
     const position = await LocationService.getPosition();
     if (!position) return;
-    const point = new LocationModel(position.latitude, position.longitude);
+    const point = new LocationModel(position.coords.latitude, position.coords.longitude);
     guest.setLocation(point);
     const regionId = await new GeoApi().detectBusinessRegionByLocation(point, network.id);
     if (regionId) {
@@ -353,13 +355,27 @@ export class App {
       const address = AddressModel.fromJson(saved);
       const info = await lookUp({ location: address.location });
       if (!info || !info.outlet.orderAcceptRules.isDeliveringService || info.area < 0) return;
-      selection = new AddressSelectionModel(network, region, address.location, 'delivery', address, undefined, info);
+      selection = new AddressSelectionModel({
+        retailNetwork: network,
+        businessRegion: region,
+        location: address.location,
+        orderType: 'delivery',
+        address,
+        takeOrderInfo: info,
+      });
     } else {
       const outletId = SharedPreferencesService.getString('takeawayOutletId');
       if (outletId === undefined) return;
       const info = await lookUp({ outletId });
       if (!info || !info.outlet.orderAcceptRules.isPickupService) return;
-      selection = new AddressSelectionModel(network, region, info.outlet.location, 'takeaway', undefined, info.outlet, info);
+      selection = new AddressSelectionModel({
+        retailNetwork: network,
+        businessRegion: region,
+        location: info.outlet.location,
+        orderType: 'takeaway',
+        outlet: info.outlet,
+        takeOrderInfo: info,
+      });
     }
     guest.setAddressSelection(selection);
     CrashlyticsService.setLog(`address selection: ${selection.toString()}`);
@@ -400,6 +416,9 @@ export class App {
     }
   }
 
+  /** A token that changed before the account was in memory; registered once the account loads. */
+  private static pendingTokenChange: { previous: string | undefined; next: string } | undefined;
+
   private static async registerPushToken(): Promise<void> {
     const guest = GuestController.instance;
     await FirebaseMessagingService.requestPermission();
@@ -415,12 +434,18 @@ export class App {
       nonFatal(new Error('FCM Token is null'));
       return;
     }
-    // Registered once an account is known; sign-in and a later start-up register a changed one.
-    guest.notePushToken(pushToken);
-    if (pushToken !== SharedPreferencesService.getString('FCMToken')) {
-      void guest.saveMessagingToken(pushToken);
-      AnalyticsService.setFCMToken(pushToken);
-    }
+    const saved = SharedPreferencesService.getString('FCMToken');
+    if (pushToken === saved) return;
+    if (guest.guest.account) App.replacePushToken(saved, pushToken);
+    else App.pendingTokenChange = { previous: saved, next: pushToken };
+    void guest.saveMessagingToken(pushToken);
+    AnalyticsService.setFCMToken(pushToken);
+  }
+
+  private static replacePushToken(previous: string | undefined, next: string): void {
+    const guest = GuestController.instance;
+    if (previous) void guest.unregisterMessagingToken(previous).catch(nonFatal);
+    void guest.registerMessagingToken(next).catch(nonFatal);
   }
 
   private static async restoreAccount(network: ConfigRetailNetworkModel): Promise<void> {
@@ -429,23 +454,28 @@ export class App {
     if (accountId !== undefined) {
       const account = await guest.getAccount(accountId);
       if (account) {
-        guest.putAccountSilently(account);
-        void guest.registerPendingPushToken();
+        // Stored without publishing: the first screens read it as they are built.
+        guest.guest.account = account;
         if (network.settings.bonuses && network.settings.accentBonuses) {
-          setTimeout(() => void guest.updateAccountBonuses(), 500);
+          setTimeout(() => void guest.updateAccountBonuses().catch(nonFatal), 500);
         }
       }
     }
-    CrashlyticsService.setLog(`account: ${guest.guest.account ? 'set' : 'null'}`);
+    const change = App.pendingTokenChange;
+    if (change && guest.guest.account) {
+      App.pendingTokenChange = undefined;
+      App.replacePushToken(change.previous, change.next);
+    }
+    CrashlyticsService.setLog(`account: ${maskedId(guest.guest.account?.id)}`);
   }
 
   private static savedCart(): Record<string, number> {
-    try {
-      return (SharedPreferencesService.getMap('cartItems') as Record<string, number> | undefined) ?? {};
-    } catch (e) {
-      nonFatal(e);
-      return {};
-    }
+    return SharedPreferencesService.getCartItems() ?? {};
+  }
+
+  /** The screens a deep link opens, in push order; never raises. */
+  static urlToScreens(link: string): Promise<ReactElement[]> {
+    return urlToScreens(link);
   }
 
   /** Test support: forget the statics that are set once. */
@@ -459,6 +489,8 @@ export class App {
   }
 }
 
-function isTransportFailure(e: unknown): boolean {
-  return e instanceof TypeError || (e instanceof Error && /network|ECONNREFUSED|ENOTFOUND|socket|TLS|fetch/i.test(`${e.name} ${e.message}`));
+/** Ids in breadcrumbs show only their last four characters. */
+export function maskedId(id: string | undefined): string {
+  if (!id) return 'null';
+  return id.length <= 4 ? '***' : `***${id.slice(-4)}`;
 }

@@ -3,7 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
 import { useReducer, useRef, useState } from 'react';
-import type { ComponentType } from 'react';
+import type { ComponentType, ReactElement } from 'react';
 import { Appearance, AppState } from 'react-native';
 import type { AppStateStatus } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -57,15 +57,17 @@ function PushedPage({ route }: NativeStackScreenProps<RootParams, 'page' | 'shee
   return <PageHost pageId={route.params?.pageId} />;
 }
 
+type NamedPageProps = NativeStackScreenProps<RootParams, NamedRoute>;
+
 function namedScreen(Screen: ComponentType) {
-  return function NamedPage({ route }: { route: { params?: { pageId: string } } }) {
+  return function NamedPage({ route }: NamedPageProps) {
     return <PageHost pageId={route.params?.pageId} Screen={Screen} />;
   };
 }
 
 const namedPages = Object.fromEntries(namedRoutes.map((r) => [r, namedScreen(routeScreens[r])])) as Record<
   NamedRoute,
-  ComponentType<{ route: { params?: { pageId: string } } }>
+  (props: NamedPageProps) => ReactElement
 >;
 
 /** Installs the root's process-wide facilities once, when the root first starts. */

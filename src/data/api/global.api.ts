@@ -1,5 +1,5 @@
 import { App } from '../../app/app';
-import { ApiTimeoutException } from '../../exceptions';
+import { ApiErrorException } from '../../exceptions';
 import { settings, url } from '../../settings';
 import { parseHttpDate } from '../dates';
 import type { Json } from '../json';
@@ -16,13 +16,15 @@ export class GlobalApi extends Api {
 
   /** The remote configuration map. A time-out is passed on (start-up counts attempts); other failures give nothing. */
   async getConfig(): Promise<Json | undefined> {
+    let res;
     try {
-      const res = await this.request('get', this.backend(`v1/mobile/config${query({ appId: App.appId })}`), [], undefined, undefined, configTimeoutMs);
-      return mapOn200(res);
+      res = await this.request('get', this.backend(`v1/mobile/config${query({ appId: App.appId })}`), [], undefined, undefined, configTimeoutMs);
     } catch (e) {
-      if (e instanceof ApiTimeoutException) throw e;
-      return undefined;
+      // Time-outs and transport failures (no connection, DNS, TLS) go on: start-up tells "offline" apart.
+      if (e instanceof ApiErrorException) return undefined;
+      throw e;
     }
+    return orNothing(async () => mapOn200(res));
   }
 
   /** A city's categories, social links and support contact. */

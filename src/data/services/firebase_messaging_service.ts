@@ -8,13 +8,13 @@ import {
   requestPermission,
   setBackgroundMessageHandler,
 } from '@react-native-firebase/messaging';
-import type { FirebaseMessagingTypes } from '@react-native-firebase/messaging';
+type RemoteMessage = Parameters<Parameters<typeof onMessage>[1]>[0];
 
 import type { PushMessage } from './push_message';
 
 export type { PushMessage };
 
-function toPushMessage(m: FirebaseMessagingTypes.RemoteMessage): PushMessage {
+function toPushMessage(m: RemoteMessage): PushMessage {
   const data: Record<string, string> = {};
   for (const [k, v] of Object.entries(m.data ?? {})) data[k] = typeof v === 'string' ? v : JSON.stringify(v);
   const n = m.notification;

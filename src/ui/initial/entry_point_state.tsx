@@ -28,7 +28,7 @@ export type FirstScreen =
   | { kind: 'menu' }
   | { kind: 'address' };
 
-const askedKey = 'ordersFeedbackAsked';
+const askedKey = 'ordersFeedbackAsked' as const;
 const askedLimit = 10;
 
 function nonFatal(e: unknown): void {
@@ -236,17 +236,12 @@ export class EntryPointController {
 
   _feddbackOrderHandler(orderId: string | undefined, checkInAsked = true): void {
     if (!this.shown || !this.guest.guest.account || !orderId) return;
-    let asked: string[] = [];
-    try {
-      asked = ((SharedPreferencesService.getList(askedKey) as unknown[] | undefined) ?? []).filter((x): x is string => typeof x === 'string');
-    } catch (e) {
-      nonFatal(e);
-    }
+    const asked = SharedPreferencesService.getIdList(askedKey) ?? [];
     if (checkInAsked && asked.includes(orderId)) return;
     if (!asked.includes(orderId)) {
       asked.push(orderId);
       if (asked.length > askedLimit) asked.shift();
-      void SharedPreferencesService.setList(askedKey, asked);
+      void SharedPreferencesService.setIdList(askedKey, asked);
     }
     void Navigation.showSheet(<RateOrderModal orderId={orderId} />);
   }

@@ -9,7 +9,7 @@ export interface PromotionsDetailScreenProps {
 export function PromotionsDetailScreen({ promotion }: PromotionsDetailScreenProps) {
   return (
     <ScreenPlaceholder name="PromotionsDetailScreen">
-      <Text testID="promotion-slug">{promotion.slug}</Text>
+      <Text testID="promotion-name">{promotion.name}</Text>
     </ScreenPlaceholder>
   );
 }
