@@ -267,11 +267,18 @@ export class App {
     for (let attempt = 1; attempt <= App.configAttempts; attempt++) {
       if (attempt > 1) await new Promise((r) => setTimeout(r, App.configRetryPauseMs));
       lastError = undefined;
+      let answer;
       try {
-        const answer = await api.getConfig();
-        if (answer) return ConfigMainModel.fromJson(answer);
+        answer = await api.getConfig();
       } catch (e) {
         lastError = e;
+        continue;
+      }
+      if (!answer) continue;
+      try {
+        return ConfigMainModel.fromJson(answer);
+      } catch (e) {
+        nonFatal(e);
       }
     }
     // The configuration request lets only time-outs and transport failures through.
@@ -293,7 +300,8 @@ export class App {
         candidate = config.retailNetworks[0].id;
       } else {
         const country = await DeviceRegionService.detectRegionBySIMCard();
-        const bySim = country ? config.retailNetworks.find((n) => n.countryCode === country) : undefined;
+        // Country codes are compared without regard to case: the SIM gives "UA", a configuration may say "ua".
+        const bySim = country ? config.retailNetworks.find((n) => n.countryCode.toUpperCase() === country.toUpperCase()) : undefined;
         candidate = bySim ? bySim.id : await new GeoApi().detectRetailNetworkByIPAddress(config.brandId);
       }
     }

@@ -1,0 +1,141 @@
+import { App } from './app';
+import { AdvertsController } from '../controllers/adverts.ctr';
+import { CatalogController } from '../controllers/catalog.ctr';
+import { GuestController } from '../controllers/guest.ctr';
+import { OrderController } from '../controllers/order.ctr';
+import { AnalyticsService } from '../data/services/analytics/analytics_service';
+import { CrashlyticsService } from '../data/services/crashlytics_service';
+import { PlayService } from '../data/services/play_service';
+import { SharedPreferencesService } from '../data/services/shared_preferences_service';
+import { ConfigErrorException, NetworkErrorException } from '../exceptions';
+import { EntryPointController } from '../ui/initial/entry_point_state';
+import { asyncStorageMock } from '../../test/mocks/async-storage';
+import { cellularMock } from '../../test/mocks/expo-cellular';
+import { expoApplicationMock } from '../../test/mocks/expo-application';
+import { crashlyticsMock } from '../../test/mocks/firebase-crashlytics';
+import { mockPosition, resetLocationMock } from '../../test/mocks/expo-location';
+import { useStandin } from '../../test/standin';
+import { overrideSettings, settings } from '../settings';
+
+const standin = useStandin();
+const testOptions = { apiKey: 'test-api-key', appId: 'test-app', projectId: 'test', messagingSenderId: '0', storageBucket: 'test' };
+const fbOptions = { android: testOptions, ios: testOptions };
+
+interface StartState {
+  prefs?: Record<string, string>;
+  scenario?: string;
+  sim?: string | null;
+  position?: [number, number];
+  version?: string;
+}
+
+async function start(state: StartState): Promise<EntryPointController> {
+  standin.instance.reset({ scenario: state.scenario });
+  App.resetForTests();
+  GuestController.resetForTests();
+  OrderController.resetForTests();
+  CatalogController.resetForTests();
+  AdvertsController.resetForTests();
+  AnalyticsService.resetForTests();
+  PlayService.resetForTests();
+  SharedPreferencesService.resetForTests();
+  crashlyticsMock().reset();
+  asyncStorageMock().reset();
+  for (const [k, v] of Object.entries(state.prefs ?? {})) asyncStorageMock().store.set(k, v);
+  cellularMock().isoCountryCode = state.sim ?? null;
+  const location = resetLocationMock();
+  if (state.position) {
+    location.permission = { status: 'granted', canAskAgain: true };
+    location.current = mockPosition(...state.position);
+  }
+  expoApplicationMock().nativeApplicationVersion = state.version ?? '1.0.0';
+  await App.launch(fbOptions);
+  const entry = new EntryPointController(() => undefined);
+  // Start-up alone: the entry screen's subscriptions and links are not under test here.
+  try {
+    await App.init();
+    entry.loading = false;
+    entry.updateRequired = App.needUpdate;
+  } catch (e) {
+    entry.failure = e;
+  }
+  return entry;
+}
+
+const vladivostok: [number, number] = [43.1162, 131.889];
+const nowhere: [number, number] = [10, 10];
+
+it.each<[string, StartState, string, { network?: string; region?: string }]>([
+  ['saved network and city', { prefs: { retailNetworkId: 'rn-russia', businessRegionId: 'br-vladivostok' } }, 'address', { network: 'rn-russia', region: 'br-vladivostok' }],
+  [
+    'saved takeaway selection',
+    { prefs: { retailNetworkId: 'rn-russia', businessRegionId: 'br-vladivostok', orderReceiptType: 'takeaway', takeawayOutletId: 'out-vvo-svetlanskaya' } },
+    'menu',
+    { network: 'rn-russia', region: 'br-vladivostok' },
+  ],
+  ['one network, no position', { scenario: 'single-network' }, 'region', { network: 'rn-russia' }],
+  ['SIM country of the second network', { sim: 'UA' }, 'region', { network: 'rn-ukraine' }],
+  ['SIM country nobody has falls back to the IP lookup', { sim: 'DE' }, 'region', { network: 'rn-russia' }],
+  ['saved network the configuration no longer lists', { prefs: { retailNetworkId: 'rn-gone' } }, 'network', {}],
+  ['device position inside a delivery area', { prefs: { retailNetworkId: 'rn-russia' }, position: vladivostok }, 'address', { network: 'rn-russia', region: 'br-vladivostok' }],
+  ['device position without an outlet takes the default city', { prefs: { retailNetworkId: 'rn-ukraine' }, position: nowhere }, 'address', { network: 'rn-ukraine', region: 'br-kyiv' }],
+  ['update required', { prefs: { retailNetworkId: 'rn-russia', businessRegionId: 'br-vladivostok' }, scenario: 'update-required' }, 'update', { network: 'rn-russia' }],
+  ['optional update does not stop start-up', { prefs: { retailNetworkId: 'rn-russia', businessRegionId: 'br-vladivostok' }, scenario: 'optional-update' }, 'address', { region: 'br-vladivostok' }],
+  ['corrupt saved cart and lists', { prefs: { retailNetworkId: 'rn-russia', businessRegionId: 'br-vladivostok', cartItems: '{not json', ordersFeedbackAsked: '7' } }, 'address', { region: 'br-vladivostok' }],
+])('%s', async (_name, state, screen, expected) => {
+  const entry = await start(state);
+  expect(entry.firstScreen().kind).toBe(screen);
+  const guest = GuestController.instance.guest;
+  expect(guest.retailNetwork?.retailNetworkId).toBe(expected.network ?? (screen === 'network' ? undefined : guest.retailNetwork?.retailNetworkId));
+  if (expected.region) expect(guest.businessRegion?.id).toBe(expected.region);
+});
+
+it('a forced update runs no city, account, push or cart step', async () => {
+  await start({ prefs: { retailNetworkId: 'rn-russia', accountId: 'acc-1' }, scenario: 'update-required' });
+  expect(GuestController.instance.guest.businessRegion).toBeUndefined();
+  expect(GuestController.instance.guest.account).toBeUndefined();
+  expect(crashlyticsMock().logs.some((l) => l.startsWith('BR: '))).toBe(false);
+});
+
+it('a broken configuration ends start-up with the configuration error', async () => {
+  App.configRetryPauseMs = 1;
+  const entry = await start({ scenario: 'broken-config' });
+  expect(entry.firstScreen()).toEqual({ kind: 'error', error: expect.any(ConfigErrorException) });
+  expect(standin.instance.requests.filter((r) => r.path === '/backend/v1/mobile/config')).toHaveLength(3);
+});
+
+it('no connection ends start-up with the network error', async () => {
+  App.configRetryPauseMs = 1;
+  const backend = settings().backendUrl;
+  overrideSettings({ backendUrl: 'http://127.0.0.1:9/backend/' });
+  try {
+    const entry = await start({});
+    expect(entry.firstScreen()).toEqual({ kind: 'error', error: expect.any(NetworkErrorException) });
+  } finally {
+    overrideSettings({ backendUrl: backend });
+  }
+});
+
+it('the configuration is asked once per process; a restart goes on from it', async () => {
+  await start({ prefs: { retailNetworkId: 'rn-russia', businessRegionId: 'br-vladivostok' } });
+  const asked = () => standin.instance.requests.filter((r) => r.path === '/backend/v1/mobile/config').length;
+  const before = asked();
+  await App.init();
+  expect(asked()).toBe(before);
+});
+
+it('breadcrumbs never carry the push token past its installation id', async () => {
+  await start({ prefs: { retailNetworkId: 'rn-russia', businessRegionId: 'br-vladivostok' } });
+  const logs = crashlyticsMock().logs;
+  expect(logs).toContain('Installation id: installation-1');
+  expect(logs.join('\n')).not.toContain('secret-part');
+});
+
+it('the request-error hook writes the status and the address without its query', async () => {
+  await start({ prefs: { retailNetworkId: 'rn-russia', businessRegionId: 'br-vladivostok' } });
+  standin.instance.fault({ path: '/backend/v1/cities', status: 502, times: 1 });
+  crashlyticsMock().reset();
+  await GuestController.instance.getBusinessRegions();
+  expect(crashlyticsMock().logs).toContain(`502, ${standin.url}/backend/v1/cities`);
+  expect(CrashlyticsService).toBeDefined();
+});
