@@ -67,9 +67,18 @@ export function installationId(token: string | undefined): string {
 export function requestErrorHook(error: unknown): void {
   if (!(error instanceof ApiException)) return;
   const address = urlWithoutQuery(error.url);
-  if (error instanceof ApiTimeoutException) CrashlyticsService.setLog(`${error.seconds}s, ${address}`);
-  else if (error instanceof ApiErrorException) CrashlyticsService.setLog(`${error.code}, ${address}`);
-  const recorded = new Error(error instanceof ApiTimeoutException ? `Api timeout: {${error.seconds}}s, ${address}` : `Api err: ${(error as ApiErrorException).code}, ${address}`);
+  let line: string;
+  let text: string;
+  if (error instanceof ApiTimeoutException) {
+    line = `${error.seconds}s, ${address}`;
+    text = `Api timeout: {${error.seconds}}s, ${address}`;
+  } else {
+    const status = (error as ApiErrorException).code;
+    line = `${status}, ${address}`;
+    text = `Api err: ${status}, ${address}`;
+  }
+  CrashlyticsService.setLog(line);
+  const recorded = new Error(text);
   recorded.stack = error.stack;
   CrashlyticsService.recordError(recorded, error.stack, { fatal: false });
 }
