@@ -21,6 +21,8 @@ describe('LocationModel', () => {
     ['a text that is no number', { coordinates: ['55', 'east'] }],
     ['an empty text', { coordinates: ['', 37] }],
     ['coordinates as a map', { coordinates: { lat: 1, lng: 2 } }],
+    ['a nested list', { coordinates: [[55], 37] }],
+    ['a boolean', { coordinates: [true, 37] }],
   ])('fails with %s', (_name, json) => {
     expect(() => LocationModel.fromJson(json)).toThrow();
   });

@@ -38,7 +38,7 @@ export class LocationModel {
     const coordinates = reqList(json, 'coordinates', (e) => e);
     const read = (index: number): number => {
       const value = coordinates[index];
-      const n = value === undefined || value === null ? undefined : parseDecimal(value);
+      const n = typeof value === 'number' || typeof value === 'string' ? parseDecimal(value) : undefined;
       if (n === undefined) throw new JsonFormatError(`coordinates[${index}]`, 'a decimal number', value);
       return n;
     };
