@@ -1,5 +1,9 @@
 import { useStandin } from '../../../test/standin';
 import type { Json } from '../json';
+import { AttributeModel } from '../models/catalog/attribute.mdl';
+import { ProductModel } from '../models/catalog/product.mdl';
+import { SearchSuggestionModel } from '../models/catalog/search_suggestion.mdl';
+import { PromotionModel } from '../models/promotions/promotion.mdl';
 import { Api } from './api.template';
 import { CatalogApi } from './catalog.api';
 import { describeFailures, lastRequest } from './endpoint_testing';
@@ -141,3 +145,54 @@ describe('failures', () => {
     () => CatalogApi.resetCacheForTests(),
   );
 });
+
+describe('the menu reads with the app readers', () => {
+  it('has a real-sized menu in Russian and Ukrainian with every schedule kind and resolvable references', async () => {
+    const products = await allProducts();
+    expect(products.length).toBeGreaterThanOrEqual(80);
+    const categories = new Set(products.flatMap((p) => p.classifiers.map((c) => c.slug)));
+    expect(categories.size).toBeGreaterThanOrEqual(8);
+    for (const p of products) expect(p.localization.map((l) => l.language)).toEqual(['ru', 'uk']);
+    const ids = new Set(products.map((p) => p.productId));
+    const references = products.flatMap((p) => [...p.crossSale, ...p.upSale].map((s) => s.productId).concat(p.composition));
+    expect(references.length).toBeGreaterThan(0);
+    expect(references.filter((id) => !ids.has(id))).toEqual([]);
+    const mondayNoon = new Date(Date.UTC(2026, 11, 21, 12, 0));
+    const sundayEvening = new Date(Date.UTC(2026, 11, 20, 19, 0));
+    const availability = new Set(products.map((p) => `${p.availableCron.availableIn(mondayNoon)}/${p.availableCron.availableIn(sundayEvening)}`));
+    // always, weekday-only, evenings, never
+    expect(availability).toEqual(new Set(['true/true', 'true/false', 'false/true', 'false/false']));
+    expect(products.some((p) => p.oldPrice > p.price)).toBe(true);
+    expect(products.some((p) => p.attributes.some((a) => a.isLabel === true))).toBe(true);
+  });
+
+  it('serves archived products in the global form, attributes of each group, banners and stories', async () => {
+    const archived = ((await api.getProductsByIds(br, ['prod-old-calzone', 'prod-old-kvass'], rn, true)) ?? []).map(ProductModel.fromGlobalCollectionJson);
+    expect(archived.map((p) => [p.productId, p.source])).toEqual([['prod-old-calzone', 'global'], ['prod-old-kvass', 'global']]);
+    const attributes = ((await api.getAttributesOfProducts(rn)) ?? []).map(AttributeModel.fromGlobalCollectionJson);
+    expect(new Set(attributes.map((a) => a.group))).toEqual(new Set(['composition', 'representation', 'unknown']));
+    const promotions = ((await api.getPromotions(br, rn)) ?? []).map(PromotionModel.fromJson);
+    expect(promotions.some((p) => p.showBanner) && promotions.some((p) => !p.showBanner)).toBe(true);
+    expect(new Set(promotions.map((p) => p.type))).toEqual(new Set(['promocode', 'tocart', 'redirect', 'video', 'none']));
+    const suggestions = ((await api.suggestions(br, 'ru', 'пиц', rn)) ?? []).map(SearchSuggestionModel.fromJson);
+    expect(suggestions[0].highlight).toMatch(/<b>[Пп]иц<\/b>/);
+  });
+
+  it('serves the pictures the products name', async () => {
+    const [p] = ((await api.getProductsByCategory(br, 'soups', rn)) ?? []).map(ProductModel.fromPriceListJson);
+    const res = await Api.transport(p.publicImagePath as string, { method: 'GET', headers: {} });
+    expect([res.statusCode, res.headers['content-type']]).toEqual([200, 'image/png']);
+  });
+});
+
+async function allProducts(): Promise<ProductModel[]> {
+  const slugs = ['pizza', 'combo', 'snacks', 'salads', 'soups', 'desserts', 'drinks', 'sauces', 'breakfast'];
+  const byId = new Map<string, ProductModel>();
+  for (const slug of slugs) {
+    for (const json of (await api.getProductsByCategory(br, slug, rn)) ?? []) {
+      const p = ProductModel.fromPriceListJson(json);
+      byId.set(p.productId, p);
+    }
+  }
+  return [...byId.values()];
+}
