@@ -7,7 +7,8 @@ module.exports = (app) => {
     const brandId = req.query.get('brandId');
     if (!brandId) return { status: 400, json: { message: 'brandId is required' } };
     const config = app.fixture('config/main');
-    if (brandId !== config.brandId) return { json: { retailNetworkId: null } };
+    // "unknown-ip": the lookup places the device in no network (a first start shows the network picker).
+    if (brandId !== config.brandId || app.options.scenario === 'unknown-ip') return { json: { retailNetworkId: null } };
     const first = config.retailNetworks[0];
     return { json: { retailNetworkId: first ? first.id : null, country: 'RU' } };
   });
