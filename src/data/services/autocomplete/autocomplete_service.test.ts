@@ -3,7 +3,7 @@ import { Localization } from '../../../localization/localization';
 import { LocationModel } from '../../models/general/location.mdl';
 import { useProviderNetwork } from '../geocoding/provider_test_network';
 import { AutocompleteService } from './autocomplete_service';
-import { namesHouse } from './google_autocomplete_service';
+import { GoogleAutocompleteService, namesHouse } from './google_autocomplete_service';
 
 const standin = useStandin();
 const moscow = new LocationModel(55.7558, 37.6173);
@@ -67,8 +67,8 @@ describe('Google Places suggestions', () => {
   });
 
   it('gives a new address entry a new session token', () => {
-    const a = new AutocompleteService().provider as { token: string };
-    const b = new AutocompleteService().provider as { token: string };
+    const a = new AutocompleteService().provider as GoogleAutocompleteService;
+    const b = new AutocompleteService().provider as GoogleAutocompleteService;
     expect(a.token).not.toBe(b.token);
   });
 
