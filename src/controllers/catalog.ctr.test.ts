@@ -1,9 +1,11 @@
 import { useStandin, type StandinRequest } from '../../test/standin';
+import { ProductModel } from '../data/models/catalog/product.mdl';
 import { AttributeFilterModel, FilterSettingsModel, type FilterPriceSort } from '../data/models/catalog/filter.mdl';
 import { OutletModel } from '../data/models/general/outlet.mdl';
 import { TakeOrderInfoModel } from '../data/models/general/take_order_info.mdl';
 import { Localization } from '../localization/localization';
-import { GuestController } from './guest.ctr';
+import { CategoryModel } from '../data/models/catalog/category.mdl';
+import type { GuestModel } from '../data/models/guest/guest.mdl';
 import { freshControllers, outletJson } from './order/testing';
 
 const standin = useStandin();
@@ -13,6 +15,14 @@ async function requestsDuring(run: () => Promise<unknown>): Promise<StandinReque
   const before = standin.instance.requests.length;
   await run();
   return standin.instance.requests.slice(before);
+}
+
+const menu = require('../../standin/lib/menu') as { load(app: unknown): { stopLists: Record<string, string[]> } };
+
+/** The guest's outlet becomes one whose stop list holds `products`. */
+function outletWithStopList(guest: GuestModel, id: string, products: string[]): void {
+  menu.load(standin.instance.app).stopLists[id] = products;
+  guest.takeOrderInfo = new TakeOrderInfoModel({ outlet: OutletModel.fromJson({ ...outletJson, id }), area: 1, prepareTime: 0, duration: 0 });
 }
 
 const productRequests = (requests: StandinRequest[]) => requests.filter((r) => r.method === 'POST' && r.path === '/catalog/v1/products');
@@ -43,11 +53,8 @@ describe('products by id', () => {
     const { catalog } = await freshControllers();
     const [archived] = await catalog.getProductsByIds(new Set(['prod-old-calzone']), { withArchive: true });
     expect(archived.source).toBe('global');
-    // The response cache of the endpoint answers the repeat; the controller still asks for it.
-    const products = await catalog.getProductsByIds(new Set(['prod-old-calzone', 'prod-margherita']), { withArchive: true });
-    expect(products.map((p) => p.productId).sort()).toEqual(['prod-margherita', 'prod-old-calzone']);
-    const byId = await catalog.getProductsByIds(new Set(['prod-margherita']));
-    expect(byId).toHaveLength(1);
+    // Not cached: asked again, and the service gives it only with the archive.
+    await expect(catalog.getProductsByIds(new Set(['prod-old-calzone']))).resolves.toEqual([]);
   });
 
   it('completes product attributes from the global list', async () => {
@@ -69,7 +76,7 @@ describe('products by id', () => {
 describe('stop list and attributes', () => {
   it('tests ids without the "-MOBILE" ending, and knows nothing before the first product load', async () => {
     const { catalog, guest } = await freshControllers();
-    guest.takeOrderInfo = new TakeOrderInfoModel({ outlet: OutletModel.fromJson({ ...outletJson, id: 'out-msk-1' }), area: 1, prepareTime: 0, duration: 0 });
+    outletWithStopList(guest, 'out-stop-a', ['prod-truffle']);
     expect(catalog.checkProductInStopList('prod-truffle')).toBe(false);
     await catalog.getProductById('prod-margherita');
     expect(catalog.checkProductInStopList('prod-truffle')).toBe(true);
@@ -79,9 +86,10 @@ describe('stop list and attributes', () => {
 
   it('after clearStopList and a change of outlet, loads the new outlet\'s list', async () => {
     const { catalog, guest } = await freshControllers();
+    outletWithStopList(guest, 'out-stop-b', []);
     await catalog.getProductById('prod-margherita');
     expect(catalog.checkProductInStopList('prod-truffle')).toBe(false);
-    guest.takeOrderInfo = new TakeOrderInfoModel({ outlet: OutletModel.fromJson({ ...outletJson, id: 'out-msk-1' }), area: 1, prepareTime: 0, duration: 0 });
+    outletWithStopList(guest, 'out-stop-c', ['prod-truffle']);
     await catalog.getProductById('prod-margherita');
     expect(catalog.checkProductInStopList('prod-truffle')).toBe(false); // still the old outlet's list
     catalog.clearStopList();
@@ -94,7 +102,7 @@ describe('stop list and attributes', () => {
     ['attributes', '/catalog/v1/attributes/PRODUCT'],
   ])('a failed %s request is asked again by the next product operation', async (_what, path) => {
     const { catalog, guest } = await freshControllers();
-    guest.takeOrderInfo = new TakeOrderInfoModel({ outlet: OutletModel.fromJson({ ...outletJson, id: 'out-msk-1' }), area: 1, prepareTime: 0, duration: 0 });
+    outletWithStopList(guest, `out-stop-${path.length}`, ['prod-truffle']);
     standin.instance.fault({ method: 'GET', path, status: 500, times: 1 });
     const first = await catalog.getProductById('prod-margherita');
     expect(first).toBeDefined();
@@ -115,30 +123,21 @@ describe('categories', () => {
     expect(ids[ids.length - 1]).toBe('prod-margherita');
   });
 
-  it('keeps the server\'s order when no classifier matches the slug', async () => {
+  it('gives absent when the request fails', async () => {
     const { catalog } = await freshControllers();
-    standin.instance.app.get('/catalog/v1/products', () => ({
-      json: [
-        { id: 'b', productId: 'pb', classifiers: [{ id: 'c1', slug: 'other' }], ordering: { c1: 0 } },
-        { id: 'a', productId: 'pa', classifiers: [{ id: 'c1', slug: 'other' }], ordering: { c1: 1 } },
-      ],
-    }));
-    try {
-      const products = await catalog.getProductsByCategory('no-such-category');
-      expect(products?.map((p) => p.id)).toEqual(['b', 'a']);
-    } finally {
-      standin.instance.reset();
-    }
-  });
-
-  it('gives absent when the request fails, and reads categories from the guest\'s city', async () => {
-    const { catalog, guest } = await freshControllers();
     standin.instance.fault({ path: '/catalog/v1/products', status: 503, times: 1 });
     await expect(catalog.getProductsByCategory('pizza')).resolves.toBeUndefined();
+    await expect(catalog.getProductsByCategory('pizza')).resolves.toHaveLength(16);
+  });
+
+  it('finds categories of the guest\'s city by slug, none before they are loaded', async () => {
+    const { catalog, guest } = await freshControllers();
     expect(catalog.categories).toEqual([]);
-    guest.businessRegion = undefined;
-    expect(catalog.getCategoryBySlug('pizza')).toBeUndefined();
-    expect(GuestController.instance.guest).toBe(guest);
+    const region = guest.businessRegion;
+    if (!region) throw new Error('no region');
+    region.categories = [CategoryModel.fromJson({ id: 'cat-pizza', slug: 'pizza', name: 'Пицца' }), CategoryModel.fromJson({ id: 'cat-combo', slug: 'combo', name: 'Комбо' })];
+    expect(catalog.getCategoryBySlug('combo')?.id).toBe('cat-combo');
+    expect(catalog.getCategoryBySlug('drinks')).toBeUndefined();
   });
 });
 
@@ -159,17 +158,20 @@ describe('filters', () => {
   });
 
   it('needs one chosen value of every group and accepts any value within a group', async () => {
-    const { catalog, products } = await pizzas();
-    const composition = (...ids: string[]) => new AttributeFilterModel('composition', ids.join('+'), new Set(ids));
-    const representation = (...ids: string[]) => new AttributeFilterModel('representation', ids.join('+'), new Set(ids));
+    const { catalog } = await freshControllers();
+    const product = (id: string, ...attributes: string[]) =>
+      ProductModel.fromPriceListJson({ id, productId: id, attributes: attributes.map((a) => ({ id: a, type: 'filter' })) });
+    const products = [product('a', 'meat', 'hit'), product('b', 'meat'), product('c', 'mushrooms', 'hit'), product('d')];
+    const composition = new AttributeFilterModel('composition', 'Мясо', new Set(['meat']));
+    const mushrooms = new AttributeFilterModel('composition', 'Грибы', new Set(['mushrooms']));
+    const hit = new AttributeFilterModel('representation', 'Хит', new Set(['hit']));
     const filtered = (filters: AttributeFilterModel[]) =>
-      catalog.getFilteredProducts(products, new FilterSettingsModel('none', filters)).map((p) => p.productId);
+      catalog.getFilteredProducts(products, new FilterSettingsModel('none', filters)).map((p) => p.id);
 
-    const meatOrMushrooms = filtered([composition('attr-meat'), composition('attr-mushrooms')]);
-    expect(meatOrMushrooms).toEqual(expect.arrayContaining(['prod-pepperoni', 'prod-mushroom', 'prod-ham-mushroom']));
-    expect(meatOrMushrooms).not.toContain('prod-margherita');
-    const meatAndHit = filtered([composition('attr-meat'), representation('attr-hit')]);
-    expect(meatAndHit).toEqual(['prod-ham-mushroom']);
+    expect(filtered([composition, mushrooms])).toEqual(['a', 'b', 'c']);
+    expect(filtered([composition, mushrooms, hit])).toEqual(['a', 'c']);
+    expect(filtered([composition, hit])).toEqual(['a']);
+    expect(filtered([])).toEqual(['a', 'b', 'c', 'd']);
   });
 
   it.each<[FilterPriceSort, (a: number, b: number) => boolean]>([

@@ -190,7 +190,10 @@ export class CatalogController {
   private async initAttributesOfProducts(retailNetworkId: string): Promise<void> {
     if (this.globalAttributes) return;
     const answer = await this.api.getAttributesOfProducts(retailNetworkId);
-    if (answer) this.globalAttributes = answer.map((j) => AttributeModel.fromGlobalCollectionJson(j));
+    if (!answer) return;
+    this.globalAttributes = answer.map((j) => AttributeModel.fromGlobalCollectionJson(j));
+    // Products read while the list was missing get their names and colours now.
+    for (const product of this.productsCache) this.completeProductAttributes(product);
   }
 
   private async initStopList(): Promise<void> {

@@ -116,6 +116,7 @@ describe('the road of one order', () => {
     const slow = orders.checkOrder();
     await new Promise((resolve) => setTimeout(resolve, 100));
     orders.addToCart([cola]);
+    await settle();
     const publishedBefore = seen.length;
     await slow;
     expect(orders.order.checkout).toBe(priced);
@@ -134,7 +135,7 @@ describe('the road of one order', () => {
     const created = await orders.createOrder();
     expect(created?.status).toBe('created');
     expect(storedOrders().map((o) => o.id)).toContain(created?.id);
-    expect(created?.products.map((p) => p.productId).sort()).toEqual(['prod-cola', 'prod-garlic-sauce', 'prod-margherita', 'prod-pepperoni']);
+    expect(created?.products.map((p) => [p.productId, p.count])).toEqual(expect.arrayContaining([['prod-margherita', 2], ['prod-cola', 2], ['prod-pepperoni', 1]]));
     orders.clearOrder();
     await orders._saveCart();
     expect(orders.order.items).toEqual([]);
@@ -177,8 +178,10 @@ describe('no duplicate orders', () => {
     const created = await onFastClock(() => orders.createOrder());
     expect(created?.number).not.toBe('');
     const reads = standin.instance.requests.slice(since).filter((r) => r.path.startsWith('/orders/v1/get/'));
+    // The stand-in's clock is the fake one too: the pauses show between the reads.
     expect(reads).toHaveLength(3);
-    expect(reads[1].at - reads[0].at).toBeGreaterThanOrEqual(0);
+    expect(reads[1].at - reads[0].at).toBeGreaterThanOrEqual(500);
+    expect(reads[2].at - reads[1].at).toBeGreaterThanOrEqual(1000);
   });
 
   it('treats a created order that cannot be read as placed', async () => {
@@ -313,20 +316,20 @@ describe('which changes leave the held checkout current', () => {
     return c;
   }
 
-  it.each<[string, (c: Controllers) => void | Promise<void>, boolean]>([
-    ['the comment', (c) => c.orders.setComment('Позвоните за 5 минут'), true],
-    ['the payment type', (c) => c.orders.setPaymentType('card'), true],
-    ['the change', (c) => c.orders.setPaymentChange(5000), true],
-    ['the flat of the address', (c) => c.orders.setDeliveryAddress(addressAt(deliveryPoint, '46')), true],
-    ['a count', async (c) => c.orders.addToCart(await productsOf(c, 'prod-margherita')), false],
-    ['a new product', async (c) => c.orders.addToCart(await productsOf(c, 'prod-cola')), false],
-    ['the promo code', (c) => c.orders.setPromoCode('PIZZA10'), false],
-    ['the bonuses', (c) => c.orders.setPaymentBonusCount(100), false],
-    ['the receipt time', (c) => c.orders.setReceiptTime(new Date(Date.now() + 3 * 3600_000)), false],
-    ['the receipt type', (c) => c.orders.setOrderReceiptType('takeaway'), false],
-    ['the point of the address', (c) => c.orders.setDeliveryAddress(addressAt(new LocationModel(43.12, 131.89))), false],
-    ['the account', (c) => (c.guest.account = undefined), false],
-  ])('changing %s keeps it current: %s', async (_what, change, stays) => {
+  it.each<[string, boolean, (c: Controllers) => void | Promise<void>]>([
+    ['the comment', true, (c) => c.orders.setComment('Позвоните за 5 минут')],
+    ['the payment type', true, (c) => c.orders.setPaymentType('card')],
+    ['the change', true, (c) => c.orders.setPaymentChange(5000)],
+    ['the flat of the address', true, (c) => c.orders.setDeliveryAddress(addressAt(deliveryPoint, '46'))],
+    ['a count', false, async (c) => c.orders.addToCart(await productsOf(c, 'prod-margherita'))],
+    ['a new product', false, async (c) => c.orders.addToCart(await productsOf(c, 'prod-cola'))],
+    ['the promo code', false, (c) => c.orders.setPromoCode('PIZZA10')],
+    ['the bonuses', false, (c) => c.orders.setPaymentBonusCount(100)],
+    ['the receipt time', false, (c) => c.orders.setReceiptTime(new Date(Date.now() + 3 * 3600_000))],
+    ['the receipt type', false, (c) => c.orders.setOrderReceiptType('takeaway')],
+    ['the point of the address', false, (c) => c.orders.setDeliveryAddress(addressAt(new LocationModel(43.12, 131.89)))],
+    ['the account', false, (c) => (c.guest.account = undefined)],
+  ])('changing %s keeps it current: %s', async (_what, stays, change) => {
     const c = await calculated();
     await change(c);
     expect(c.orders.isCalculated).toBe(stays);
