@@ -352,3 +352,82 @@ describe('which changes leave the held checkout current', () => {
     }
   });
 });
+
+describe('what a calculation brings along', () => {
+  it.each<[string, string, string | undefined]>([
+    ['restores the saved online card', 'onlineCard', 'onlineCard'],
+    ['never restores Apple Pay, which is not offered', 'applePay', undefined],
+    ['restores card where couriers take cards', 'card', 'card'],
+  ])('%s', async (_what, saved, expected) => {
+    const c = await freshControllers({ clearStorage: true });
+    await SharedPreferencesService.setString('paymentType', saved);
+    c.orders.addToCart(await productsOf(c, 'prod-margherita'));
+    await c.orders.checkOrder();
+    expect(c.orders.order.paymentType).toBe(expected);
+  });
+
+  it('clears a chosen option the checkout does not offer, and Binance Pay when the outlet moved', async () => {
+    const c = await freshControllers({ clearStorage: true });
+    c.orders.addToCart(await productsOf(c, 'prod-margherita'));
+    c.orders.setPaymentType('binancePay');
+    await c.orders.checkOrder();
+    expect(c.orders.order.outlet?.id).toBe('out-vvo-svetlanskaya');
+    expect(c.orders.order.paymentType).toBeUndefined();
+
+    c.orders.setOrderReceiptType('takeaway');
+    c.orders.setTakeawayOutlet(c.orders.order.outlet);
+    c.orders.setPaymentType('card');
+    await c.orders.checkOrder();
+    expect(c.orders.order.checkout?.paymentTypeOptions).not.toContain('card');
+    expect(c.orders.order.paymentType).toBeUndefined();
+  });
+
+  it('an answer pricing no products clears the lines but keeps the saved cart', async () => {
+    const c = await freshControllers({ clearStorage: true });
+    c.orders.addToCart(await productsOf(c, 'prod-margherita'));
+    await c.orders._saveCart();
+    c.orders.order.items[0].calculated = true;
+    await c.orders.checkOrder();
+    expect(c.orders.order.items).toEqual([]);
+    expect(c.orders.order.checkout).toBeUndefined();
+    expect(SharedPreferencesService.getMap('cartItems')).toEqual({ 'prod-margherita': 1 });
+  });
+
+  it('compares the items with the minimum sum of the delivery terms', async () => {
+    const c = await freshControllers({ clearStorage: true });
+    const [cola, margherita] = await productsOf(c, 'prod-cola', 'prod-margherita');
+    c.orders.addToCart([cola]);
+    expect(c.orders.amountGreaterThanMinOrderSumm).toBe(true);
+    await c.orders.checkOrder();
+    expect(c.orders.amountGreaterThanMinOrderSumm).toBe(false);
+    c.orders.addToCart([margherita, margherita]);
+    await c.orders.checkOrder();
+    expect(c.orders.amountGreaterThanMinOrderSumm).toBe(true);
+    // The network's banknotes, largest first: 2 × 449 + 129 + 199 = 1226.
+    expect(c.orders.paymentChangeVariants).toEqual([1500, 2000, 5000]);
+    expect(c.orders.bonusesIsEnabled).toBe(true);
+  });
+
+  it('asks for a day\'s time slots without touching the held calculation', async () => {
+    const c = await pricedCart();
+    const held = c.orders.order.checkout;
+    const since = standin.instance.requests.length;
+    const slots = await c.orders.getSchedule(new Date(Date.now() + 24 * 3600_000));
+    expect(slots.length).toBeGreaterThan(0);
+    expect(slots.every((s) => s instanceof Date)).toBe(true);
+    const [sent] = requestsTo(checkoutPath, since);
+    expect(JSON.parse(sent.body).delivery).toMatchObject({ timeIndication: false, deliveryTime: expect.any(String) });
+    expect(c.orders.order.checkout).toBe(held);
+    expect(c.orders.isCalculated).toBe(true);
+    standin.instance.fault({ path: checkoutPath, status: 500, times: 1 });
+    await expect(c.orders.getSchedule()).resolves.toEqual([]);
+  });
+
+  it('gives the outlet\'s wall clock from the server\'s time', async () => {
+    const c = await pricedCart();
+    const outletNow = await c.orders.getOutletTimeNow();
+    const offsetMs = (c.orders.order.outlet?.timeZoneOffset ?? 0) * 1000;
+    expect(offsetMs).toBe(36_000_000);
+    expect(Math.abs(outletNow.getTime() - offsetMs - Date.now())).toBeLessThan(5000);
+  });
+});
