@@ -4,7 +4,7 @@ import { GlobalApi } from '../data/api/global.api';
 import { OrderApi } from '../data/api/order.api';
 import { encode } from '../data/body';
 import { parseIsoStrict, toIsoUtc } from '../data/dates';
-import { isMap, str, type Json } from '../data/json';
+import { asMap, isMap, reqStr, type Json } from '../data/json';
 import type { ProductModel } from '../data/models/catalog/product.mdl';
 import type { AddressModel } from '../data/models/general/address.mdl';
 import type { CourierLocationModel } from '../data/models/general/location.mdl';
@@ -67,7 +67,7 @@ function readCheckoutAnswer(answer: Json | undefined): CheckoutOutcome {
     if (code === 'OUTLET_NOT_FOUND') return { error: new CheckoutOutletNotFoundError() };
     if (typeof code === 'string' && productsErrorCodes.includes(code)) {
       const refused = Array.isArray(answer.products) ? answer.products : [];
-      return { error: new CheckoutProductsError(refused.map((p) => str(isMap(p) ? p : {}, 'id'))) };
+      return { error: new CheckoutProductsError(refused.map((p) => reqStr(asMap(p, 'products'), 'id'))) };
     }
     return { error: new CheckoutOtherError() };
   }
