@@ -1,0 +1,81 @@
+import { App } from '../../app/app';
+import { Navigation } from '../../app/navigation';
+import { GuestController } from '../../controllers/guest.ctr';
+import type { AccountModel } from '../../data/models/guest/account.mdl';
+import { SharedPreferencesService } from '../../data/services/shared_preferences_service';
+import { asyncStorageMock } from '../../../test/mocks/async-storage';
+import { EntryPointController } from './entry_point_state';
+
+let sheet: jest.SpyInstance;
+
+beforeEach(async () => {
+  GuestController.resetForTests();
+  SharedPreferencesService.resetForTests();
+  asyncStorageMock().reset();
+  await SharedPreferencesService.init();
+  sheet = jest.spyOn(Navigation, 'showSheet').mockResolvedValue(undefined);
+});
+
+afterEach(() => sheet.mockRestore());
+
+function shownEntry(signedIn = true): EntryPointController {
+  if (signedIn) GuestController.instance.guest.account = { id: 'acc-1' } as AccountModel;
+  const entry = new EntryPointController(() => undefined);
+  (entry as unknown as { shown: boolean }).shown = true;
+  return entry;
+}
+
+const asked = () => SharedPreferencesService.getIdList('ordersFeedbackAsked');
+
+describe('the rating question', () => {
+  it('comes once per order from start-up, but always from a link', () => {
+    const entry = shownEntry();
+    entry._feddbackOrderHandler('42', true);
+    entry._feddbackOrderHandler('42', true);
+    expect(sheet).toHaveBeenCalledTimes(1);
+    entry._feddbackOrderHandler('42', false);
+    expect(sheet).toHaveBeenCalledTimes(2);
+    expect(asked()).toEqual(['42']);
+  });
+
+  it('keeps the last ten asked orders', () => {
+    const entry = shownEntry();
+    for (let i = 1; i <= 11; i++) entry._feddbackOrderHandler(String(i), true);
+    expect(asked()).toEqual(['2', '3', '4', '5', '6', '7', '8', '9', '10', '11']);
+  });
+
+  it.each([
+    ['no account', false, '42'],
+    ['no order id', true, undefined],
+  ])('is never shown with %s', (_name, signedIn, id) => {
+    shownEntry(signedIn)._feddbackOrderHandler(id, false);
+    expect(sheet).not.toHaveBeenCalled();
+  });
+});
+
+describe('notification taps', () => {
+  it.each([
+    ['not JSON', 'nope', undefined],
+    ['data that is no map', JSON.stringify({ title: 'Sale', data: 5 }), 'Sale'],
+  ])('ignores a payload that is %s, keeping a title read before', (_name, payload, title) => {
+    const entry = shownEntry();
+    const handle = jest.spyOn(entry, '_handleNotificationData');
+    entry.onNotificationTap(payload);
+    expect(handle).not.toHaveBeenCalled();
+    expect(entry.pendingPushTitle).toBe(title);
+  });
+
+  it('runs the link of the tapped notification and keeps its title for the inbox', () => {
+    const entry = shownEntry();
+    const run = jest.spyOn(entry, '_executeLink').mockResolvedValue(undefined);
+    entry.onNotificationTap(JSON.stringify({ title: 'Order', body: null, data: { OrderId: '123', url: '' } }));
+    expect(run).toHaveBeenCalledWith('trackorder/123');
+    expect(entry.pendingPushTitle).toBe('Order');
+  });
+});
+
+it('a link that arrives before the place is chosen waits as the pending link', async () => {
+  App.initialLink = undefined;
+  await shownEntry()._executeLink('promotions/summer');
+  expect(App.initialLink).toBe('promotions/summer');
+});
