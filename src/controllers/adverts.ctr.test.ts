@@ -1,6 +1,7 @@
 import { AdvertsController } from './adverts.ctr';
 import { AdvertModel } from '../data/models/adverts/advert.mdl';
 import { InboxFileService } from '../data/services/inbox_file_service';
+import { fileSystemMock } from '../../test/mocks/expo-file-system';
 
 const day = 86_400_000;
 
@@ -73,6 +74,7 @@ describe('the inbox file', () => {
     await foreground.saveMessage(push('Foreground'));
     const background = new AdvertsController();
     await background.init({ reload: true });
+    await new Promise((r) => setTimeout(r, 5)); // a later arrival time
     await background.saveMessage(push('Background'));
     // The foreground has not reloaded; its next change must not wipe the background's entry.
     await foreground.completeMessages({ markAsReadIds: [foreground.items[0].id] });
@@ -81,6 +83,19 @@ describe('the inbox file', () => {
       ['Foreground', true],
     ]);
     expect(foreground.items.map((e) => e.title)).toEqual(['Background', 'Foreground']);
+  });
+
+  it('keeps the old file whole and the list in memory when a write fails', async () => {
+    const inbox = AdvertsController.instance;
+    await inbox.saveMessage(push('Saved'));
+    fileSystemMock().failWrites = true;
+    try {
+      await expect(inbox.saveMessage(push('Unsaved'))).resolves.toBeUndefined();
+    } finally {
+      fileSystemMock().failWrites = false;
+    }
+    expect(inbox.items.map((e) => e.title)).toEqual(['Unsaved', 'Saved']);
+    expect((await fileEntries())?.map((e) => e.title)).toEqual(['Saved']);
   });
 
   it('deletes the file when the last entry is deleted', async () => {

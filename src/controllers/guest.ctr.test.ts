@@ -9,6 +9,7 @@ import { AddressSelectionModel } from '../data/models/general/address_selection.
 import type { GuestModel } from '../data/models/guest/guest.mdl';
 import { SharedPreferencesService } from '../data/services/shared_preferences_service';
 import { OutletNotFoundApiError } from '../exceptions';
+import { GeoApi } from '../data/api/geo.api';
 import { GuestController } from './guest.ctr';
 import { pickGreeting } from './guest/greeting';
 
@@ -94,6 +95,22 @@ describe('where the guest orders', () => {
       network: ukraine,
       run: async () => (await controller.getBusinessRegionById(ukraine.defaultBusinessRegionId))?.slug,
       expected: 'kyiv',
+    },
+    {
+      label: 'the network of the SIM country: its cities',
+      network: RetailNetworkModel.fromConfig(config.retailNetworks.find((n) => n.countryCode.toUpperCase() === 'UA')!),
+      run: async () => (await controller.getBusinessRegions()).map((r) => r.id),
+      expected: ['br-kyiv', 'br-lviv'],
+    },
+    {
+      label: 'the network of the IP lookup: its default city',
+      network: russia,
+      run: async () => {
+        const id = await new GeoApi().detectRetailNetworkByIPAddress(config.brandId);
+        const entry = config.retailNetworks.find((n) => n.id === id)!;
+        return (await controller.getBusinessRegionById(entry.defaultBusinessRegionId))?.location.toString();
+      },
+      expected: '43.115536, 131.885485',
     },
     {
       label: 'a city id of another network',

@@ -210,6 +210,29 @@ describe('profile changes', () => {
   });
 });
 
+describe('bonuses', () => {
+  beforeEach(signIn);
+
+  it('stores the balance and publishes, and keeps it when the gateway gives nothing', async () => {
+    published = 0;
+    await controller.updateAccountBonuses();
+    expect(controller.guest.account?.bonuses).toMatchObject({ points: 350, referralPromocode: 'ANNA2024' });
+    standin.instance.fault({ path: '/loyalty/api/sailplay-http', status: 502 });
+    await controller.updateAccountBonuses();
+    await settle();
+    expect(controller.guest.account?.bonuses?.points).toBe(350);
+    expect(published).toBe(2);
+  });
+
+  it('reads the history in order and raises when the gateway gives nothing', async () => {
+    const history = await controller.getBonusesHistory();
+    expect(history.length).toBeGreaterThan(1);
+    expect(history[0]).toMatchObject({ pointsDelta: 45, debitedPointsDelta: 0 });
+    standin.instance.fault({ path: '/loyalty/api/sailplay-http', status: 502 });
+    await expect(controller.getBonusesHistory()).rejects.toBeInstanceOf(Error);
+  });
+});
+
 describe('input rules', () => {
   it.each([
     ['anna@example.com', true],
