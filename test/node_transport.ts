@@ -17,7 +17,10 @@ export const nodeTransport: Transport = (url, request) =>
         for (const [k, v] of Object.entries(res.headers)) {
           if (v !== undefined) headers[k.toLowerCase()] = Array.isArray(v) ? v.join(', ') : v;
         }
-        resolve({ statusCode: res.statusCode ?? 0, headers, body: Buffer.concat(chunks).toString('utf8') });
+        const raw = Buffer.concat(chunks);
+        const statusCode = res.statusCode ?? 0;
+        if (request.binary) resolve({ statusCode, headers, body: '', bytes: new Uint8Array(raw) });
+        else resolve({ statusCode, headers, body: raw.toString('utf8') });
       });
       res.on('error', reject);
     });

@@ -6,12 +6,16 @@ export interface HttpResponse {
   /** Header names in lower case. */
   headers: Record<string, string>;
   body: string;
+  /** The raw body, when the request asked for it (`binary`); `body` is then empty. */
+  bytes?: Uint8Array;
 }
 
 export interface TransportRequest {
   method: 'HEAD' | 'GET' | 'POST' | 'PATCH' | 'PUT' | 'DELETE';
   headers: Record<string, string>;
   body?: string;
+  /** Answer with the raw body bytes (pictures) instead of text. */
+  binary?: boolean;
 }
 
 /** Sends one request and resolves with the complete response. */
@@ -21,6 +25,7 @@ type FetchLike = (url: string, init: { method: string; headers: Record<string, s
   status: number;
   headers: { forEach(cb: (value: string, key: string) => void): void };
   text(): Promise<string>;
+  arrayBuffer?(): Promise<ArrayBuffer>;
 }>;
 
 /** A transport over a fetch function (the platform's by default). */
@@ -31,6 +36,9 @@ export function fetchTransport(fetchFn: FetchLike): Transport {
     response.headers.forEach((value, key) => {
       headers[key.toLowerCase()] = value;
     });
+    if (request.binary && response.arrayBuffer) {
+      return { statusCode: response.status, headers, body: '', bytes: new Uint8Array(await response.arrayBuffer()) };
+    }
     return { statusCode: response.status, headers, body: await response.text() };
   };
 }

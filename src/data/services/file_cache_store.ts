@@ -1,0 +1,28 @@
+import { File, Paths } from 'expo-file-system';
+
+/** Cached picture files in the documents directory. */
+export interface CacheStore {
+  read(name: string): Promise<Uint8Array | undefined>;
+  write(name: string, bytes: Uint8Array): void;
+  remove(name: string): void;
+}
+
+export function openCacheStore(): CacheStore | undefined {
+  const directory = Paths.document;
+  if (!directory.exists) return undefined;
+  return {
+    async read(name) {
+      const file = new File(directory, name);
+      return file.exists ? await file.bytes() : undefined;
+    },
+    write(name, bytes) {
+      const file = new File(directory, name);
+      file.create({ overwrite: true });
+      file.write(bytes);
+    },
+    remove(name) {
+      const file = new File(directory, name);
+      if (file.exists) file.delete();
+    },
+  };
+}
