@@ -486,8 +486,14 @@ export class App {
     CrashlyticsService.setLog(`account: ${maskedId(guest.guest.account?.id)}`);
   }
 
-  private static savedCart(): Record<string, number> {
-    return SharedPreferencesService.getCartItems() ?? {};
+  /** The saved cart as stored: the order controller keeps the counts it can use, line by line. */
+  private static savedCart(): Record<string, unknown> {
+    try {
+      return SharedPreferencesService.getMap('cartItems') ?? {};
+    } catch (e) {
+      nonFatal(e);
+      return {};
+    }
   }
 
   /** The screens a deep link opens, in push order; never raises. */
