@@ -50,19 +50,20 @@ describe('ErrorDetails', () => {
 });
 
 describe('InsertSvg', () => {
+  const xmlOf = (svg: ReturnType<typeof screen.getByTestId>) => String(svg.findByProps({ preserveAspectRatio: 'xMidYMid meet' }).props.xml);
   const colours = (xml: string) => [...new Set(xml.match(/#[0-9A-Fa-f]{6}\b/g) ?? [])];
 
   it('with a colour draws the asset in that colour only', () => {
     render(<InsertSvg asset="packages/app/assets/icons/alert.svg" width={24} color="#00FF00" />);
     const svg = screen.getByTestId('svg:packages/app/assets/icons/alert.svg');
-    const xml = (svg.children[0] as { props: { xml: string } }).props.xml;
+    const xml = xmlOf(svg);
     expect(colours(xml)).toEqual(['#00FF00']);
   });
 
   it('without one keeps its own colours and size', () => {
     render(<InsertSvg asset="packages/app/assets/icons/alert.svg" />);
     const svg = screen.getByTestId('svg:packages/app/assets/icons/alert.svg');
-    const xml = (svg.children[0] as { props: { xml: string } }).props.xml;
+    const xml = xmlOf(svg);
     expect(colours(xml).length).toBeGreaterThan(1);
     expect(flat(svg.props.style)).toMatchObject({ width: 24, height: 24 });
   });
