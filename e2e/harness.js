@@ -60,10 +60,10 @@ async function startApp({ scenario } = {}) {
     url: `${web.url}/`,
     standin,
     errors,
-    /** Opens the app and waits until its root shows something. */
+    /** Opens the app and waits until React has rendered into the root. */
     async open(timeoutMs = 30_000) {
       await page.goto(`${web.url}/`);
-      await waitForFirstScreen(page, timeoutMs);
+      await waitForRoot(page, timeoutMs);
     },
     async screenshot(name) {
       const dir = path.join(__dirname, 'artifacts');
@@ -77,7 +77,15 @@ async function startApp({ scenario } = {}) {
   };
 }
 
-/** The first screen: the element with testID "first-screen", or any text rendered in the root. */
+/** React has mounted: the root holds an element (a loading state counts). */
+function waitForRoot(page, timeoutMs = 30_000) {
+  return page.waitForFunction(() => {
+    const root = document.getElementById('root');
+    return !!root && root.childElementCount > 0;
+  }, null, { timeout: timeoutMs });
+}
+
+/** A first screen: the element with testID "first-screen", or any text rendered in the root. */
 function waitForFirstScreen(page, timeoutMs = 30_000) {
   return page.waitForFunction(
     () => {
@@ -90,4 +98,4 @@ function waitForFirstScreen(page, timeoutMs = 30_000) {
   );
 }
 
-module.exports = { startApp, findChromium, waitForFirstScreen, VIEWPORT };
+module.exports = { startApp, findChromium, waitForRoot, waitForFirstScreen, VIEWPORT };

@@ -1,7 +1,7 @@
 'use strict';
 const { test, before, after } = require('node:test');
 const assert = require('node:assert/strict');
-const { startApp, VIEWPORT } = require('./harness');
+const { startApp, waitForFirstScreen, VIEWPORT } = require('./harness');
 
 let app;
 before(async () => {
@@ -13,6 +13,7 @@ after(async () => {
 
 test('the app loads and its first screen appears', async () => {
   await app.open();
+  await waitForFirstScreen(app.page);
   assert.deepEqual(app.page.viewportSize(), VIEWPORT);
   assert.deepEqual(app.errors, [], 'no uncaught errors on the page');
   await app.screenshot('smoke-first-screen');
