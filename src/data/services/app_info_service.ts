@@ -1,3 +1,4 @@
+import Constants from 'expo-constants';
 import * as Application from 'expo-application';
 import * as Linking from 'expo-linking';
 import { Platform } from 'react-native';
@@ -15,7 +16,8 @@ export class AppInfoService {
   /** The version text without the build number; undefined when the platform gives none. */
   static async getAppVersion(): Promise<string | undefined> {
     try {
-      const version = Application.nativeApplicationVersion;
+      // A browser has no installed package: the version is the build's own.
+      const version = Platform.OS === 'web' ? Constants.expoConfig?.version : Application.nativeApplicationVersion;
       return version ? version : undefined;
     } catch {
       return undefined;
