@@ -1,4 +1,4 @@
-import { DarkTheme, DefaultTheme, NavigationContainer } from '@react-navigation/native';
+import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
@@ -8,6 +8,7 @@ import { Appearance, AppState } from 'react-native';
 import type { AppStateStatus } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { ConfigUIModel } from '../data/models/config/config_ui.mdl';
+import { CustomTheme } from '../theme/custom_theme';
 import { OrientationService } from '../data/services/orientation_service';
 import { Broadcast } from '../data/stream';
 import { AuthScreen } from '../ui/authorization/auth.scr';
@@ -107,7 +108,7 @@ export function Application() {
   return (
     <SafeAreaProvider>
       <StatusBar style={dark ? 'light' : 'dark'} />
-      <NavigationContainer key={treeKey} ref={navigationRef} theme={dark ? DarkTheme : DefaultTheme}>
+      <NavigationContainer key={treeKey} ref={navigationRef} theme={(dark ? CustomTheme.dark : CustomTheme.light).navigation}>
         <Stack.Navigator screenOptions={{ headerShown: false, animation: 'fade' }}>
           <Stack.Screen name="home" component={EntryPoint} />
           {namedRoutes.map((route) => (
