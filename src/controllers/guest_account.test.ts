@@ -9,6 +9,7 @@ import type { GuestModel } from '../data/models/guest/guest.mdl';
 import { SharedPreferencesService } from '../data/services/shared_preferences_service';
 import { GuestController } from './guest.ctr';
 import { validateAccountName, validateEmail } from './guest/rules';
+import { until } from '../../test/wait';
 
 const standin = useStandin();
 const config = ConfigMainModel.fromJson(require('../../standin/fixtures/config/main.json'));
@@ -33,13 +34,6 @@ function pushTokens(): string[] {
 
 const settle = (ms = 20) => new Promise((r) => setTimeout(r, ms));
 
-async function until(cond: () => boolean, what: string): Promise<void> {
-  const end = Date.now() + 4000;
-  while (!cond()) {
-    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
-    await settle(10);
-  }
-}
 
 /** Signs in as the sign-in screen does after a right code. */
 async function signIn(): Promise<void> {

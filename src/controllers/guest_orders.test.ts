@@ -8,6 +8,7 @@ import { MessagingService, type WebSocketClass } from '../data/services/messagin
 import { SharedPreferencesService } from '../data/services/shared_preferences_service';
 import { GuestController } from './guest.ctr';
 import { OrderController } from './order.ctr';
+import { until } from '../../test/wait';
 
 const standin = useStandin();
 const config = ConfigMainModel.fromJson(require('../../standin/fixtures/config/main.json'));
@@ -18,13 +19,6 @@ let controller: GuestController;
 
 const settle = (ms = 30) => new Promise((r) => setTimeout(r, ms));
 
-async function until(cond: () => boolean, what: string): Promise<void> {
-  const end = Date.now() + 4000;
-  while (!cond()) {
-    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
-    await settle(10);
-  }
-}
 
 function orderReads(): number {
   return standin.instance.requests.filter((r) => r.path.startsWith('/orders/v1/get/')).length;

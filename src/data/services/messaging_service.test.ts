@@ -3,17 +3,11 @@ import { HubConnectionState } from '@microsoft/signalr';
 import { MessagingService, type HubArguments, type WebSocketClass } from './messaging_service';
 import { overrideSettings, settings } from '../../settings';
 import { useStandin } from '../../../test/standin';
+import { until } from '../../../test/wait';
 
 const standin = useStandin();
 const hub = () => standin.instance.hub;
 
-async function until(cond: () => boolean, what: string, timeoutMs = 4000): Promise<void> {
-  const end = Date.now() + timeoutMs;
-  while (!cond()) {
-    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((r) => setTimeout(r, 10));
-  }
-}
 
 const settle = (ms = 150) => new Promise((r) => setTimeout(r, ms));
 
