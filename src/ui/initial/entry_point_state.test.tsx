@@ -1,9 +1,13 @@
 import { App } from '../../app/app';
 import { Navigation } from '../../app/navigation';
+import { AdvertsController } from '../../controllers/adverts.ctr';
+import { ExtraController } from '../../controllers/extra.ctr';
 import { GuestController } from '../../controllers/guest.ctr';
 import type { AccountModel } from '../../data/models/guest/account.mdl';
+import { NotificationService } from '../../data/services/notification_service';
 import { SharedPreferencesService } from '../../data/services/shared_preferences_service';
 import { asyncStorageMock } from '../../../test/mocks/async-storage';
+import { until } from '../../../test/wait';
 import { EntryPointController } from './entry_point_state';
 
 let sheet: jest.SpyInstance;
@@ -78,4 +82,50 @@ it('a link that arrives before the place is chosen waits as the pending link', a
   App.initialLink = undefined;
   await shownEntry()._executeLink('promotions/summer');
   expect(App.initialLink).toBe('promotions/summer');
+});
+
+describe('pushes in front', () => {
+  type Shown = { title?: string; body?: string; data?: Record<string, string> };
+  const displayed = () => jest.requireMock<{ __state: { displayed: Shown[] } }>('@notifee/react-native').__state.displayed;
+  let save: jest.SpyInstance;
+  let track: jest.SpyInstance;
+
+  beforeEach(() => {
+    NotificationService.resetForTests();
+    displayed().length = 0;
+    save = jest.spyOn(AdvertsController.instance, 'saveMessage').mockResolvedValue(undefined);
+    track = jest.spyOn(ExtraController.instance, 'retailRocketPushEvent').mockResolvedValue(undefined);
+  });
+
+  afterEach(() => {
+    save.mockRestore();
+    track.mockRestore();
+  });
+
+  it('a push with a notification is kept and shown, its tap carrying the data', async () => {
+    shownEntry().onForegroundPush({ notification: { title: 'Order', body: 'On its way' }, data: { OrderId: '123' } });
+    await until(() => displayed().length === 1, 'the notification');
+    expect(save).toHaveBeenCalledTimes(1);
+    const payload = JSON.parse(displayed()[0].data?.payload ?? '{}');
+    expect(payload).toEqual({ title: 'Order', body: 'On its way', data: { OrderId: '123' } });
+    expect(track).not.toHaveBeenCalled();
+  });
+
+  it('a data-only push shows and keeps nothing, but reports its delivery', async () => {
+    shownEntry().onForegroundPush({ data: { RR_NotificationId: 'rr-9' } });
+    await new Promise((r) => setTimeout(r, 20));
+    expect(displayed()).toHaveLength(0);
+    expect(save).not.toHaveBeenCalled();
+    expect(track).toHaveBeenCalledWith('delivery', 'rr-9');
+  });
+
+  it('an opened push with both a link and an order to rate runs only the link', () => {
+    const entry = shownEntry();
+    const run = jest.spyOn(entry, '_executeLink').mockResolvedValue(undefined);
+    entry.onOpenedPush({ notification: { title: 'Sale' }, data: { url: 'promotions/summer', FeedbackOrderId: '42', RR_NotificationId: 'rr-1' } });
+    expect(run).toHaveBeenCalledTimes(1);
+    expect(run).toHaveBeenCalledWith('promotions/summer');
+    expect(entry.pendingPushTitle).toBe('Sale');
+    expect(track).toHaveBeenCalledWith('tap', 'rr-1');
+  });
 });
