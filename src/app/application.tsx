@@ -72,7 +72,7 @@ const namedPages = Object.fromEntries(namedRoutes.map((r) => [r, namedScreen(rou
 >;
 
 /** Installs the root's process-wide facilities once, when the root first starts. */
-function startRoot(restart: () => void, rerender: () => void): void {
+export function startRoot(restart: () => void, rerender: () => void): void {
   const working = new Broadcast<AppWorkingState>();
   let state: AppWorkingState = 'foreground';
   working.publish(state);
