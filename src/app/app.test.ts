@@ -15,6 +15,8 @@ import { expoApplicationMock } from '../../test/mocks/expo-application';
 import { crashlyticsMock } from '../../test/mocks/firebase-crashlytics';
 import { mockPosition, resetLocationMock } from '../../test/mocks/expo-location';
 import { useStandin } from '../../test/standin';
+import type { StandinFault } from '../../test/standin';
+import { onFastClock } from '../../test/wait';
 import { overrideSettings, settings } from '../settings';
 
 const standin = useStandin();
@@ -27,10 +29,12 @@ interface StartState {
   sim?: string | null;
   position?: [number, number];
   version?: string;
+  faults?: StandinFault[];
 }
 
 async function start(state: StartState): Promise<EntryPointController> {
   standin.instance.reset({ scenario: state.scenario });
+  for (const fault of state.faults ?? []) standin.instance.fault(fault);
   App.resetForTests();
   GuestController.resetForTests();
   OrderController.resetForTests();
@@ -102,6 +106,14 @@ it('a broken configuration ends start-up with the configuration error', async ()
   const entry = await start({ scenario: 'broken-config' });
   expect(entry.firstScreen()).toEqual({ kind: 'error', error: expect.any(ConfigErrorException) });
   expect(standin.instance.requests.filter((r) => r.path === '/backend/v1/mobile/config')).toHaveLength(3);
+});
+
+it('three configuration time-outs end start-up with the network error', async () => {
+  App.configRetryPauseMs = 1000;
+  const slow = { path: '/backend/v1/mobile/config', delayMs: 12_000, times: 3 };
+  const entry = await onFastClock(() => start({ prefs: { retailNetworkId: 'rn-russia' }, faults: [slow] }));
+  expect(entry.firstScreen()).toEqual({ kind: 'error', error: expect.any(NetworkErrorException) });
+  expect(crashlyticsMock().errors.map((e) => e.error.message)).toContain('Config timeout');
 });
 
 it('no connection ends start-up with the network error', async () => {
