@@ -127,6 +127,20 @@ describe('MessagingService', () => {
     expect(hub().connections('u1')).toBe(0);
   });
 
+  it('lets a connect still waiting for the old user give way to a newer user', async () => {
+    MessagingService.timings = { ...MessagingService.timings, transitionPollMs: 400 };
+    const first = MessagingService.connect('u1');
+    // Finds the first one connecting and polls; u2 signs in before it looks again.
+    const waiting = MessagingService.connect('u1');
+    await first;
+    await MessagingService.connect('u2');
+    await waiting;
+    await settle(200);
+    expect(MessagingService.isConnected).toBe(true);
+    expect(hub().connections('u2')).toBe(1);
+    expect(hub().connections('u1')).toBe(0);
+  });
+
   it('percent-encodes the user id in the address', async () => {
     const odd = 'u1&userId=u2 #x';
     await MessagingService.connect(odd);

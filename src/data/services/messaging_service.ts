@@ -164,6 +164,8 @@ export class MessagingService {
   }
 
   private static async connectAs(userId: string): Promise<void> {
+    // A connect that waited while another user signed in must not take the connection back.
+    if (MessagingService.wantedUserId !== userId) return;
     try {
       const current = MessagingService.link;
       if (current && current.userId !== userId) {
