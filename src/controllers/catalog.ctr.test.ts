@@ -49,6 +49,16 @@ describe('products by id', () => {
     expect(productRequests(again)).toHaveLength(0);
   });
 
+  it('two overlapping loads of one product cache it once, and a later load still asks for the others', async () => {
+    const { catalog } = await freshControllers();
+    await Promise.all([catalog.getProductsByIds(new Set(['prod-margherita'])), catalog.getProductsByIds(new Set(['prod-margherita']))]);
+    const requests = await requestsDuring(async () => {
+      const products = await catalog.getProductsByIds(new Set(['prod-margherita', 'prod-cola']));
+      expect(products.map((p) => p.productId)).toEqual(['prod-margherita', 'prod-cola']);
+    });
+    expect(productRequests(requests).map((r) => JSON.parse(r.body))).toEqual([{ ids: ['prod-cola'] }]);
+  });
+
   it('never caches a global-collection product', async () => {
     const { catalog } = await freshControllers();
     const [archived] = await catalog.getProductsByIds(new Set(['prod-old-calzone']), { withArchive: true });

@@ -72,14 +72,18 @@ export class CatalogController {
     const place = this.place();
     await this.initLoads(place);
     const found = this.productsCache.filter((p) => ids.has(p.productId));
-    if (found.length >= ids.size) return found;
     const carried = new Set(found.map((p) => p.productId));
     const missing = [...ids].filter((id) => !carried.has(id));
+    if (missing.length === 0) return found;
     const answer = await this.api.getProductsByIds(place.businessRegionId, missing, place.retailNetworkId, withArchive);
     if (!answer) return found;
     const read = answer.map((item) => this.completeProductAttributes('productId' in item ? ProductModel.fromPriceListJson(item) : ProductModel.fromGlobalCollectionJson(item)));
+    // Overlapping loads may bring the same product twice; the cache keeps the first.
+    const cached = new Set(this.productsCache.map((p) => p.productId));
     for (const product of read) {
-      if (product.source === 'priceList') this.productsCache.push(product);
+      if (product.source !== 'priceList' || cached.has(product.productId)) continue;
+      cached.add(product.productId);
+      this.productsCache.push(product);
     }
     return [...found, ...read];
   }
