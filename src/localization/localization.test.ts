@@ -18,6 +18,14 @@ describe('tables', () => {
       expect([key, other.startsWith(' '), other.endsWith(' ')]).toEqual([key, key.startsWith(' '), key.endsWith(' ')]);
     }
   });
+
+  it.each([
+    ['ru', ru],
+    ['uk', uk],
+  ])('%s translates every text key rather than repeating the English', (_, table) => {
+    const untranslated = Object.entries(table).filter(([key, value]) => value === key || value === '');
+    expect(untranslated).toEqual([]);
+  });
 });
 
 describe('initLanguage', () => {
@@ -111,6 +119,10 @@ describe('translatePlural', () => {
     ['+3', 3],
     ['1.5', 0],
     ['5a', 0],
+    // Only the last two characters count, so a grouped count still reads right.
+    ['1 501', 1],
+    ['1 512', 12],
+    ['x21', 1],
   ])('reads %p as %p', (text, n) => {
     expect(pluralIndex(text)).toBe(n);
   });

@@ -81,14 +81,15 @@ export class Localization {
 }
 
 /**
- * The number that chooses a plural form: the count's last two digits, 10 to 14 kept, else the last
- * digit. The sign does not choose the form ("-3" reads like "3"), and text that is no whole
- * number reads as 0.
+ * The number that chooses a plural form: the count text's last two characters read as a whole
+ * number, 10 to 14 kept, else its last digit. Only those characters count, so a grouped "1 501"
+ * reads as 1. The sign does not choose the form ("-3" reads like "3"), and characters that are no
+ * whole number read as 0.
  */
 export function pluralIndex(numberText: string): number {
-  const text = numberText.trim();
-  if (!integerText.test(text)) return 0;
-  const n = Number(text.replace(/^[+-]/, '').slice(-2));
+  const tail = numberText.trim().slice(-2).trim();
+  if (!integerText.test(tail)) return 0;
+  const n = Math.abs(Number(tail));
   return n >= 10 && n <= 14 ? n : n % 10;
 }
 

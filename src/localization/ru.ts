@@ -95,7 +95,7 @@ export const ru: TranslationTable = {
   "Name": "Имя",
   "Your name": "Ваше имя",
   "Phone number": "Номер телефона",
-  "Email": "Email",
+  "Email": "Электронная почта",
   "Birthdate": "Дата рождения",
   "Personal data": "Личные данные",
   "Add name": "Добавить имя",

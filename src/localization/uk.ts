@@ -95,7 +95,7 @@ export const uk: TranslationTable = {
   "Name": "Ім'я",
   "Your name": "Ваше ім'я",
   "Phone number": "Номер телефону",
-  "Email": "Email",
+  "Email": "Електронна пошта",
   "Birthdate": "Дата народження",
   "Personal data": "Особисті дані",
   "Add name": "Додати ім'я",
