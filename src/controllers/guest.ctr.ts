@@ -502,7 +502,8 @@ export class GuestController {
         changed = true;
       }
     }
-    if (changed) this.setExistOrders(orders);
+    // Sign-out or a new order may have replaced the list meanwhile; the stale one must not come back.
+    if (changed && this._guest.existOrders === orders) this.setExistOrders(orders);
   }
 
   /** Follows the hub's status changes of the signed-in guest's active orders (one subscription). */

@@ -114,6 +114,20 @@ describe('active orders over the hub', () => {
     expect(controller.guest.existOrders?.map((o) => o.status)).toEqual(['created', 'delivering']);
   });
 
+  it.each([
+    ['a sign-out', () => controller.logout(), undefined],
+    ['a new order list', () => controller.setExistOrders([]), []],
+  ])('does not bring the old list back after %s during the re-reads', async (_label, replace, expected) => {
+    await signedInWith(['ord-hist-1', 'ord-hist-2']);
+    setServerStatus('ord-hist-1', 5);
+    standin.instance.fault({ path: '/orders/v1/get/ord-hist-2', delayMs: 150 });
+    const refresh = controller.updateActiveOrders();
+    await until(() => orderReads() >= 4, 'second re-read sent');
+    replace();
+    await refresh;
+    expect(controller.guest.existOrders).toEqual(expected);
+  });
+
   it('sends no request when every order is completed or canceled', async () => {
     setServerStatus('ord-hist-1', 7);
     setServerStatus('ord-hist-2', 8);
