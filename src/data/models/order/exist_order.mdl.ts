@@ -166,7 +166,7 @@ export class ExistOrderModel implements ExistOrderFields {
       change: numText(json, 'change'),
       currency: str(json, 'currency'),
       paymentType: payment ? paymentType(payment) : 'cash',
-      isPaid: payment ? bool(payment, 'isPayed') || bool(payment, 'isPrepaid') : false,
+      isPaid: payment ? isPaid(payment) : false,
       bonusesAccrued: numText(loyalty, 'pointsIn'),
       status: orderStatusFromId(intText(json, 'statusId', -1)),
       statusHistory: mapList(json, 'statusHistory', OrderStatusHistoryModel.fromJson),
@@ -212,6 +212,13 @@ function firstPayment(json: Json): Json | undefined {
   if (total === undefined || total === null) return undefined;
   if (!Array.isArray(total)) throw new JsonFormatError('total', 'a list', total);
   return total.length === 0 ? undefined : asMap(total[0], 'total');
+}
+
+/** Both flags are read before either decides, so a mistyped second one still fails the order. */
+function isPaid(payment: Json): boolean {
+  const payed = bool(payment, 'isPayed');
+  const prepaid = bool(payment, 'isPrepaid');
+  return payed || prepaid;
 }
 
 /** "type" is the payment type's index; an unknown code fails the order rather than guessing. */

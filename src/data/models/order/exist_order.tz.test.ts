@@ -179,6 +179,7 @@ describe('ExistOrderModel.fromJson', () => {
     ['a negative payment type', { total: [{ type: -1 }] }],
     ['total as a map', { total: {} }],
     ['isPayed as text', { total: [{ isPayed: 'yes' }] }],
+    ['isPrepaid as text beside a paid flag', { total: [{ isPayed: true, isPrepaid: 'yes' }] }],
     ['a history status as text', { statusHistory: [{ statusId: '3', date: '2026-12-21T12:00:00Z' }] }],
     ['a history entry without status', { statusHistory: [{ date: '2026-12-21T12:00:00Z' }] }],
     ['a history entry without date', { statusHistory: [{ statusId: 3 }] }],
