@@ -1,4 +1,4 @@
-import { capitalized, formattedAsPrice, translateWithArgs, translated } from './extensions';
+import { capitalized, formatted, formattedAsPrice, translateWithArgs, translated } from './extensions';
 import { Localization, pluralIndex } from './localization';
 import { ru } from './ru';
 import { uk } from './uk';
@@ -164,7 +164,7 @@ describe('without Intl.PluralRules, as on the phone', () => {
     if (saved) Object.defineProperty(Intl, 'PluralRules', saved);
   });
 
-  it('still chooses plural forms and formats prices', () => {
+  it('still chooses plural forms and formats prices and dates', () => {
     expect(Intl.PluralRules).toBeUndefined();
     Localization.initLanguage('ru');
     expect(['1', '3', '12', '21'].map((n) => Localization.translatePlural('', 'plural_bonus_count', n))).toEqual([
@@ -174,5 +174,6 @@ describe('without Intl.PluralRules, as on the phone', () => {
       ' бонус',
     ]);
     expect(formattedAsPrice(1234567.5)).toBe('1 234 567.50');
+    expect(formatted(new Date('2024-03-31T09:30:00Z'), 'EEEE, d MMMM, HH:mm', 3 * 3600)).toBe('воскресенье, 31 марта, 12:30');
   });
 });
