@@ -110,6 +110,18 @@ describe('account, addresses, favourites, avatar, push', () => {
     expect(lastRequest(standin.instance).target).toBe('/customers/v1/get/acc%2F1%20x');
   });
 
+  it.each<[string, () => Promise<unknown>]>([
+    ['getAccount', () => api.getAccount('..')],
+    ['deleteAccount', () => api.deleteAccount('.')],
+    ['addFavorite', () => api.addFavorite('acc-1', '..')],
+    ['putAccountAddress', () => api.putAccountAddress('acc-1', '..', address)],
+    ['pushRemove', () => api.pushRemove('..', 't')],
+  ])('%s refuses an id that would climb the path, sending nothing', async (_name, call) => {
+    const before = standin.instance.requests.length;
+    await expect(call()).resolves.toBeUndefined();
+    expect(standin.instance.requests).toHaveLength(before);
+  });
+
   it('patches the account (204) and the change stays', async () => {
     await expect(api.updateData('acc-1', { firstName: 'Аня', acceptOnlineReceipt: false })).resolves.toBe(true);
     const sent = lastRequest(standin.instance);

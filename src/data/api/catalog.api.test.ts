@@ -126,6 +126,38 @@ describe('the response cache', () => {
     standin.instance.fault({ path: '/catalog/v1/products/slug/:slug', status: 404, times: 1 });
     await expect(api.getProductBySlug(br, rn, 'pepperoni')).resolves.toBeUndefined();
   });
+
+  describe('an answer of the wrong shape fails and is not kept', () => {
+    const real = Api.transport;
+    afterEach(() => {
+      Api.transport = real;
+    });
+
+    it.each<[string, string, () => Promise<unknown>]>([
+      ['a list of texts for a list', '["prod-cola"]', () => api.getProductsByCategory(br, 'drinks', rn)],
+      ['a map for a list', '{"data":[]}', () => api.getStopList('out-vvo-svetlanskaya')],
+      ['a list of lists for a list', '[[]]', () => api.suggestions(br, 'ru', 'пиц', rn)],
+      ['a list for a map', '[{"productId":"prod-pepperoni"}]', () => api.getProductBySlug(br, rn, 'pepperoni')],
+      ['a text for a map', '"ok"', () => api.search(br, 'ru', 1, 'пицц', rn)],
+    ])('%s', async (_name, body, call) => {
+      Api.transport = async (u, r) => ({ ...(await real(u, r)), body });
+      const before = standin.instance.requests.length;
+      await expect(call()).resolves.toBeUndefined();
+      Api.transport = real;
+      await expect(call()).resolves.toBeDefined();
+      expect(sentSince(before)).toHaveLength(2);
+    });
+  });
+
+  it.each<[string, () => Promise<unknown>]>([
+    ['getProductBySlug', () => api.getProductBySlug(br, rn, '..')],
+    ['getStopList', () => api.getStopList('.')],
+    ['getPromotionBySlug', () => api.getPromotionBySlug(br, rn, '..')],
+  ])('%s refuses an id that would climb the path, sending nothing', async (_name, call) => {
+    const before = standin.instance.requests.length;
+    await expect(call()).resolves.toBeUndefined();
+    expect(sentSince(before)).toHaveLength(0);
+  });
 });
 
 describe('failures', () => {

@@ -54,13 +54,15 @@ export class CatalogApi extends Api {
   }
 
   getProductBySlug(businessRegionId: string, retailNetworkId: string, slug: string): Promise<Json | undefined> {
-    const address = this.address(`v1/products/slug/${segment(slug)}`, { rn: retailNetworkId, br: businessRegionId, target });
-    return this.cached('get', address, undefined, decodeMap);
+    return orNothing(() => {
+      const address = this.address(`v1/products/slug/${segment(slug)}`, { rn: retailNetworkId, br: businessRegionId, target });
+      return this.cached('get', address, undefined, decodeMap);
+    });
   }
 
   /** Never refreshed for the same outlet while the process lives. */
   getStopList(outletId: string): Promise<Json[] | undefined> {
-    return this.getList(this.address(`v1/stopList/${segment(outletId)}`));
+    return orNothing(() => this.getList(this.address(`v1/stopList/${segment(outletId)}`)));
   }
 
   getAttributesOfProducts(retailNetworkId: string): Promise<Json[] | undefined> {
@@ -72,8 +74,10 @@ export class CatalogApi extends Api {
   }
 
   getPromotionBySlug(businessRegionId: string, retailNetworkId: string, slug: string): Promise<Json | undefined> {
-    const address = this.address(`v1/banners/${segment(slug)}`, { rn: retailNetworkId, br: businessRegionId, target });
-    return this.cached('get', address, undefined, decodeMap);
+    return orNothing(() => {
+      const address = this.address(`v1/banners/${segment(slug)}`, { rn: retailNetworkId, br: businessRegionId, target });
+      return this.cached('get', address, undefined, decodeMap);
+    });
   }
 
   suggestions(businessRegionId: string, language: string, text: string, retailNetworkId: string): Promise<Json[] | undefined> {

@@ -26,8 +26,13 @@ export function query(params: Record<string, string>): string {
   return parts.length ? `?${parts.join('&')}` : '';
 }
 
-/** An id or slug inside a path or an appended query text: it may come from a link or a push. */
+/**
+ * An id or slug inside a path or an appended query text: it may come from a link or a push.
+ * "." and ".." pass encoding unchanged and would climb the path once the address is normalised,
+ * so they are refused (the method gives its empty result and sends nothing).
+ */
 export function segment(id: string): string {
+  if (id === '.' || id === '..') throw new Error('an id cannot be a dot segment');
   return encodeURIComponent(id);
 }
 

@@ -153,6 +153,17 @@ describe('placed orders', () => {
   });
 });
 
+describe('ids that would climb the path', () => {
+  it.each<[string, () => Promise<unknown>]>([
+    ['getOrder', () => orders.getOrder('..')],
+    ['addOrderFeedback', () => orders.addOrderFeedback({ orderId: '..', score: 5, comment: '', userId: 'acc-1' })],
+  ])('%s refuses one, sending nothing', async (_name, call) => {
+    const before = standin.instance.requests.length;
+    await expect(call()).resolves.toBeUndefined();
+    expect(standin.instance.requests).toHaveLength(before);
+  });
+});
+
 describe('nearest outlet and IP location', () => {
   it('finds the outlet whose area holds the point; the access code rides in the query', async () => {
     const request = { retailNetworkId: 'rn-russia', stopProcessing: true, geoPoint: nearSvetlanskaya.asPoint() };
