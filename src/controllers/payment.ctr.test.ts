@@ -290,6 +290,8 @@ describe('payment result stream', () => {
     await hub().waitFor(user, 1);
     await new Promise((r) => setTimeout(r, 100));
     expect(MessagingService.channels).toEqual([]);
+    // Nothing needs that connection: it is closed again.
+    await hub().waitFor(user, 0);
   });
 
   it('shares the hub channel between two waiting payments', async () => {

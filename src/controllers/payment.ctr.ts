@@ -237,8 +237,12 @@ export class PaymentController {
     const timeout = setTimeout(() => finish('unknown'), wait.timeoutMs);
 
     void MessagingService.connect(userId).then(() => {
-      // The wait may be over already: then nothing is subscribed and nothing is left behind.
-      if (result.isCompleted) return;
+      // The wait may be over already: then nothing is subscribed and nothing is left behind, and a
+      // connection that no channel needs is closed again.
+      if (result.isCompleted) {
+        if (MessagingService.channels.length === 0) void MessagingService.disconnect();
+        return;
+      }
       const channel = MessagingService.subscribe(paymentCallback);
       if (!channel) {
         hub = 'absent';
