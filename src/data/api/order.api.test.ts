@@ -153,6 +153,30 @@ describe('placed orders', () => {
   });
 });
 
+describe('a status other than an error or the success status, past the hook', () => {
+  const near = { retailNetworkId: 'rn-russia', stopProcessing: true, geoPoint: nearSvetlanskaya.asPoint() };
+  it.each<[string, string, string, () => Promise<unknown>, unknown]>([
+    ['addOrderFeedback', 'POST', '/orders/v1/addFeedback/:id', () => orders.addOrderFeedback({ orderId: 'ord-hist-1', score: 4, comment: '', userId: 'acc-1' }), false],
+    ['create', 'POST', '/functions/api/http-order-create', () => orders.create(deliveryParams()), undefined],
+    ['checkout', 'POST', '/functions/api/order-checkout', () => orders.checkout(deliveryParams()), undefined],
+    ['getOrder', 'GET', '/orders/v1/get/:id', () => orders.getOrder('ord-hist-1'), undefined],
+    ['getList', 'POST', '/orders/v1/list', () => orders.getList(1, 10, [1], 'acc-1'), undefined],
+    ['getNearestOutlet', 'POST', '/functions/api/http-nearest-outlet3', () => geo.getNearestOutlet(near), undefined],
+    ['detectBusinessRegionByLocation', 'POST', '/functions/api/http-nearest-outlet3', () => geo.detectBusinessRegionByLocation(nearSvetlanskaya, 'rn-russia'), undefined],
+  ])('%s answered 204', async (_name, method, path, call, expected) => {
+    const hook = jest.fn();
+    Api.onError = hook;
+    standin.instance.fault({ method, path, status: 204, times: 1 });
+    try {
+      await expect(call()).resolves.toBe(expected);
+      expect(hook).not.toHaveBeenCalled();
+    } finally {
+      Api.onError = undefined;
+      standin.instance.clearFaults();
+    }
+  });
+});
+
 describe('ids that would climb the path', () => {
   it.each<[string, () => Promise<unknown>]>([
     ['getOrder', () => orders.getOrder('..')],

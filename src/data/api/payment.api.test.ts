@@ -62,6 +62,10 @@ describe('payments', () => {
   it.each<[string, string, string, number, () => Promise<unknown>, unknown]>([
     ['updatePaymentType answered 204', 'POST', '/payments/v1/updateType', 204, () => api.updatePaymentType({ orderId: 'o', fromType: 0, toType: 4 }), false],
     ['getSettings answered 204', 'POST', '/payments/v2/init', 204, () => api.getSettings({ outletId: 'o', retailNetworkId: 'r' }), undefined],
+    ['getPaymentTypes answered 204', 'POST', '/functions/api/http-payment-types', 204, () => api.getPaymentTypes({ retailNetworkId: 'rn-russia', deliveryType: 0, outletId: 'o' }), undefined],
+    ['process answered 204', 'POST', '/payments/v1/pay', 204, () => api.process({ orderId: 'ord-hist-1', method: 'Card' }), undefined],
+    ['getStatus answered 204', 'GET', '/payments/v1/status', 204, () => api.getStatus('ord-hist-1'), undefined],
+    ['getBonuses answered 204', 'POST', '/loyalty/api/sailplay-http', 204, () => bonuses.getBonuses('rn-russia', 'acc-1'), undefined],
   ])('%s', async (_name, method, path, status, call, expected) => {
     standin.instance.fault({ method, path, status, times: 1 });
     await expect(call()).resolves.toBe(expected);
