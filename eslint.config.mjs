@@ -27,6 +27,20 @@ const secretLogRules = [
     selector: `${logCallee} > BinaryExpression Identifier[name=${secretName}]`,
     message: 'Do not pass a token, code, key, secret or password to a log or crash report.',
   },
+  // { token }, { value: settings.sendCodeKey }
+  {
+    selector: `${logCallee} > ObjectExpression > Property > Identifier.value[name=${secretName}]`,
+    message: 'Do not pass a token, code, key, secret or password to a log or crash report.',
+  },
+  {
+    selector: `${logCallee} > ObjectExpression > Property > MemberExpression.value[property.name=${secretName}]`,
+    message: 'Do not pass a token, code, key, secret or password to a log or crash report.',
+  },
+  // String(token), JSON.stringify(token)
+  {
+    selector: `${logCallee} CallExpression:matches([callee.name='String'], [callee.object.name='JSON']) > :matches(Identifier[name=${secretName}], MemberExpression[property.name=${secretName}])`,
+    message: 'Do not pass a token, code, key, secret or password to a log or crash report.',
+  },
 ];
 
 export default tseslint.config(

@@ -180,6 +180,15 @@ describe('the error hook', () => {
     expect(hook).toHaveBeenCalledWith(e, (e as Error).stack);
   });
 
+  it('has run before the caller sees the failure', async () => {
+    const order: string[] = [];
+    hook.mockImplementation(() => {
+      order.push('hook');
+    });
+    await api.request('get', `${base}status/500`).catch(() => order.push('caller'));
+    expect(order).toEqual(['hook', 'caller']);
+  });
+
   it('is read at the moment of the failure', async () => {
     Api.onError = undefined;
     const pending = failure(api.request('get', `${base}status/500`));
