@@ -6,6 +6,7 @@ import { SharedPreferencesService } from '../data/services/shared_preferences_se
 import { CheckoutOtherError, CheckoutOutletNotFoundError, CheckoutProductsError } from '../exceptions';
 import type { OrderController } from './order.ctr';
 import { accountId, deliveryPoint, freshControllers, type Controllers } from './order/testing';
+import { onFastClock } from '../../test/wait';
 
 const standin = useStandin();
 
@@ -30,29 +31,6 @@ function publishes(orders: OrderController): NewOrderModel[] {
 }
 
 const settle = () => new Promise<void>((resolve) => setImmediate(resolve));
-
-/**
- * Runs `work` on a fake clock that moves on by itself, in small steps, while the loopback
- * exchanges with the stand-in go on: back-offs and request time-outs pass in moments.
- */
-async function onFastClock<T>(work: () => Promise<T>): Promise<T> {
-  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
-  try {
-    let outcome: { value: T } | { error: unknown } | undefined;
-    work().then(
-      (value) => (outcome = { value }),
-      (error: unknown) => (outcome = { error }),
-    );
-    while (!outcome) {
-      await jest.advanceTimersByTimeAsync(50);
-      for (let i = 0; i < 5; i++) await settle();
-    }
-    if ('error' in outcome) throw outcome.error;
-    return outcome.value;
-  } finally {
-    jest.useRealTimers();
-  }
-}
 
 async function productsOf({ catalog }: Controllers, ...ids: string[]) {
   const products = await catalog.getProductsByIds(new Set(ids));
