@@ -23,9 +23,11 @@ function state(app) {
   return app.state.customers;
 }
 
+// The exact standard Base64 text, padding included: Node's Base64 reader would let a text
+// without "=" or with stray characters through.
 function sameSignature(given, body) {
-  const expected = crypto.createHmac('sha256', Buffer.from(signingKey(), 'utf8')).update(Buffer.from(body, 'utf8')).digest();
-  const actual = Buffer.from(String(given || ''), 'base64');
+  const expected = Buffer.from(crypto.createHmac('sha256', Buffer.from(signingKey(), 'utf8')).update(Buffer.from(body, 'utf8')).digest('base64'), 'utf8');
+  const actual = Buffer.from(String(given || ''), 'utf8');
   return actual.length === expected.length && crypto.timingSafeEqual(actual, expected);
 }
 

@@ -64,6 +64,16 @@ describe('sendCode', () => {
     expect((await send(body.replace('+7914', '+7999'))).statusCode).toBe(401);
   });
 
+  it.each([
+    ['without its padding', (s: string) => s.replace(/=+$/, '')],
+    ['with stray characters', (s: string) => `${s.slice(0, 10)}!${s.slice(10)}`],
+  ])('the stand-in refuses the signature %s', async (_name, change) => {
+    const body = `{"RetailNetworkId":"rn-russia","Recipient":"+79141234567","Timestamp":"${new Date().toISOString()}"}`;
+    const signature = signBody(body, settings().sendCodeKey);
+    const res = await Api.transport(`${settings().customersUrl}v3/sendCode/mobile`, { method: 'POST', headers: { 'x-signature': change(signature) }, body });
+    expect(res.statusCode).toBe(401);
+  });
+
   it('a signature made with another key is refused: false', async () => {
     const key = settings().sendCodeKey;
     overrideSettings({ sendCodeKey: 'another-key-of-forty-characters-length!' });
