@@ -1,3 +1,5 @@
+import { ApiErrorException } from '../../exceptions';
+import { overrideSettings } from '../../settings';
 import { useStandin } from '../../../test/standin';
 import type { Json } from '../json';
 import { LocationModel } from '../models/general/location.mdl';
@@ -213,6 +215,27 @@ describe('nearest outlet and IP location', () => {
     await expect(geo.detectBusinessRegionByLocation(new LocationModel(50.45, 30.52), 'rn-ukraine')).resolves.toBe('br-kyiv');
     expect(lastRequest(standin.instance).body).toBe('{"retailNetworkId":"rn-ukraine","stopProcessing":true,"geoPoint":{"type":"Point","coordinates":[50.45,30.52]}}');
     await expect(geo.detectBusinessRegionByLocation(farAway, 'rn-ukraine')).resolves.toBeUndefined();
+  });
+
+  it('the access code reaches neither the error text nor the address the hook sees', async () => {
+    const code = 'q1W+e2R/t3Y4u5I6o7P8a9S0d1F2g3H4j5K6l7Z8x9C0v1B2n3M4qw==';
+    const hook = jest.fn();
+    Api.onError = hook;
+    overrideSettings({ nearestOutletCode: code });
+    try {
+      // The stand-in knows another code: the call fails with 403.
+      await expect(geo.getNearestOutlet({ retailNetworkId: 'rn-russia', stopProcessing: true, geoPoint: nearSvetlanskaya.asPoint() })).resolves.toBeUndefined();
+      expect(lastRequest(standin.instance).target).toContain('code=');
+      const error = hook.mock.calls[0][0] as ApiErrorException;
+      expect(error.code).toBe(403);
+      for (const text of [error.url, String(error), error.message, hook.mock.calls[0][1] as string]) {
+        expect(text).not.toContain(code.slice(0, 8));
+        expect(text).not.toContain(encodeURIComponent(code).slice(0, 8));
+      }
+    } finally {
+      Api.onError = undefined;
+      overrideSettings({ nearestOutletCode: 'test-access-code' });
+    }
   });
 
   it('the stand-in refuses a request without the access code', async () => {
