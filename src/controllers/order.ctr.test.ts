@@ -241,6 +241,13 @@ describe('checkout errors arrive in the published order', () => {
     ],
     ['other (server error)', () => standin.instance.fault({ path: checkoutPath, status: 500, times: 1 }), CheckoutOtherError],
     ['other (unreadable answer)', () => standin.instance.fault({ path: checkoutPath, brokenBody: true, times: 1 }), CheckoutOtherError],
+    [
+      'other (priced products that cannot be read)',
+      (c: Controllers) => {
+        jest.spyOn(c.catalog, 'getProductsByIds').mockRejectedValueOnce(new Error('unreadable product'));
+      },
+      CheckoutOtherError,
+    ],
   ])('%s', async (_name, arrange, errorType) => {
     const c = await freshControllers({ clearStorage: true });
     c.orders.addToCart(await productsOf(c, 'prod-margherita'));
@@ -250,6 +257,7 @@ describe('checkout errors arrive in the published order', () => {
     const order = await published;
     expect(order.checkoutError).toBeInstanceOf(errorType);
     expect(order.checkout).toBeUndefined();
+    expect(order.items.map((i) => i.product.productId)).toContain('prod-margherita');
     if (order.checkoutError instanceof CheckoutProductsError) expect(order.checkoutError.products).toEqual(['prod-old-calzone']);
   });
 

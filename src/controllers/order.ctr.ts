@@ -345,9 +345,17 @@ export class OrderController {
       if (stale()) return release();
     }
     const ids = checkout ? checkoutProductIds(checkout) : new Set<string>();
-    const catalog = ids.size > 0 ? await this.catalogController.getProductsByIds(ids, { withArchive: true }) : [];
+    let catalog: ProductModel[] = [];
+    try {
+      if (ids.size > 0) catalog = await this.catalogController.getProductsByIds(ids, { withArchive: true });
+    } catch (e) {
+      // Lines cannot be built without their products: the guest sees a checkout error and may retry.
+      CrashlyticsService.recordError(e, e instanceof Error ? e.stack : undefined, { fatal: false });
+      outcome = { error: new CheckoutOtherError() };
+    }
     if (stale()) return release();
 
+    const applied = 'error' in outcome ? undefined : checkout;
     if ('error' in outcome) {
       order.checkout = undefined;
       order.checkoutError = outcome.error;
@@ -359,15 +367,15 @@ export class OrderController {
       order.items = [];
     }
     if (outletMoved) {
-      if (checkout) order.outlet = outlet;
+      if (applied) order.outlet = outlet;
       if (order.paymentType === 'binancePay') order.paymentType = undefined;
     }
-    if (checkout) {
+    if (applied) {
       if (order.paymentType === undefined) order.paymentType = restored;
-      else if (!checkout.paymentTypeOptions.includes(order.paymentType)) order.paymentType = undefined;
+      else if (!applied.paymentTypeOptions.includes(order.paymentType)) order.paymentType = undefined;
       const changed = new Set(order.items.filter((i) => i.changedByUser).map((i) => i.product.productId));
-      order.items = linesFromCheckout(checkout, catalog, changed);
-      const promised = checkout.delivery.deliveryTime;
+      order.items = linesFromCheckout(applied, catalog, changed);
+      const promised = applied.delivery.deliveryTime;
       if (order.receiptTime && promised.getTime() > order.receiptTime.getTime()) order.receiptTime = promised;
     }
     this.calculatedParamsHash = this._checkoutParamsHash;
