@@ -21,7 +21,11 @@ describe('Base64', () => {
     expect(Array.from(base64ToBytes(text))).toEqual(bytes);
   });
 
-  it.each(['Z', 'Zm9v$', 'Zm-_'])('refuses %p', (text) => {
+  it('skips line breaks', () => {
+    expect(Array.from(base64ToBytes('aGVs\nbG8=\n'))).toEqual(Array.from(Buffer.from('hello')));
+  });
+
+  it.each(['Z', 'Zm9v$', 'Zm-_', 'aGVs*G8='])('refuses %p', (text) => {
     expect(() => base64ToBytes(text)).toThrow();
   });
 });

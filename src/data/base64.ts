@@ -25,9 +25,12 @@ export function bytesToBase64(bytes: Uint8Array): string {
   return out;
 }
 
-/** Decodes standard Base64; padding is optional, anything outside the alphabet raises. */
+/**
+ * Decodes standard Base64; padding is optional and line breaks (as platform encoders write them)
+ * are skipped; anything else outside the alphabet raises.
+ */
 export function base64ToBytes(text: string): Uint8Array {
-  const clean = text.replace(/=+$/, '');
+  const clean = text.replace(/\s+/g, '').replace(/=+$/, '');
   if (clean.length % 4 === 1) throw new Error('base64: bad length');
   const out = new Uint8Array(Math.floor((clean.length * 3) / 4));
   let acc = 0;

@@ -1,6 +1,6 @@
 import { File, Paths } from 'expo-file-system';
 import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
-import { base64ToBytes } from './base64';
+import { base64ToBytes } from '../base64';
 import { isPng, pngTopLeftArgb } from './png_pixel';
 
 let serial = 0;

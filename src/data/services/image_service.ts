@@ -1,6 +1,6 @@
 import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 import { launchImageLibraryAsync } from 'expo-image-picker';
-import { base64ToBytes } from './base64';
+import { base64ToBytes } from '../base64';
 
 /** A picture the guest picked. */
 export interface PickedImage {

@@ -1,7 +1,7 @@
 import { imagePickerMock } from '../../../test/mocks/expo-image-picker';
 import { manipulatorMock } from '../../../test/mocks/expo-image-manipulator';
 import { App } from '../../app/app';
-import { bytesToBase64 } from './base64';
+import { bytesToBase64 } from '../base64';
 import { ImageService } from './image_service';
 import { NetworkImageService } from './network_image_service';
 

@@ -1,7 +1,7 @@
 import { Image, type ImageContentFit } from 'expo-image';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { Animated, Easing, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import { bytesToBase64 } from '../../data/services/base64';
+import { bytesToBase64 } from '../../data/base64';
 import { FileCacheService } from '../../data/services/file_cache_service';
 import { topLeftArgb } from '../../data/services/image_pixel';
 import { isPng } from '../../data/services/png_pixel';
