@@ -52,9 +52,7 @@ function mustHave<T>(name: string, value: T | undefined): T {
   return value;
 }
 
-function nonFatal(e: unknown): void {
-  CrashlyticsService.recordError(e, e instanceof Error ? e.stack : undefined, { fatal: false });
-}
+const nonFatal = (e: unknown) => CrashlyticsService.recordNonFatal(e);
 
 /** The token's installation id: its text before the first ":". Nothing after it is ever logged. */
 export function installationId(token: string | undefined): string {

@@ -87,7 +87,7 @@ export async function urlToScreens(link: string): Promise<ReactElement[]> {
       if (order) screens.push(<TrackOrderScreen key="track" order={order} />);
     }
   } catch (e) {
-    CrashlyticsService.recordError(e, e instanceof Error ? e.stack : undefined, { fatal: false });
+    CrashlyticsService.recordNonFatal(e);
   }
   return screens;
 }

@@ -22,7 +22,7 @@ import { MessagingService, type HubArguments } from '../data/services/messaging_
 import { SharedPreferencesService } from '../data/services/shared_preferences_service';
 import { OutletNotFoundApiError } from '../exceptions';
 import { pickGreeting } from './guest/greeting';
-import { readEach, readInitialData, recordNonFatal } from './guest/readers';
+import { readEach, readInitialData } from './guest/readers';
 import { birthdayText, uuidV4, validateAccountName, validateEmail } from './guest/rules';
 import { OrderController } from './order.ctr';
 
@@ -170,7 +170,7 @@ export class GuestController {
     try {
       return TakeOrderInfoModel.fromJson(answer);
     } catch (e) {
-      recordNonFatal(e);
+      CrashlyticsService.recordNonFatal(e);
       throw new OutletNotFoundApiError();
     }
   }
@@ -216,7 +216,7 @@ export class GuestController {
     try {
       return OutletModel.fromJson(answer);
     } catch (e) {
-      recordNonFatal(e);
+      CrashlyticsService.recordNonFatal(e);
       return undefined;
     }
   }
@@ -252,7 +252,7 @@ export class GuestController {
     try {
       return AccountModel.fromJson(answer);
     } catch (e) {
-      recordNonFatal(e);
+      CrashlyticsService.recordNonFatal(e);
       return undefined;
     }
   }
@@ -265,7 +265,7 @@ export class GuestController {
     try {
       return AccountModel.fromJson(answer);
     } catch (e) {
-      recordNonFatal(e);
+      CrashlyticsService.recordNonFatal(e);
       return undefined;
     }
   }
@@ -341,7 +341,7 @@ export class GuestController {
         account.bonuses = AccountBonusesModel.fromJson(answer);
       } catch (e) {
         account.bonuses = undefined;
-        recordNonFatal(e);
+        CrashlyticsService.recordNonFatal(e);
       }
     }
     this.publish();
@@ -359,7 +359,7 @@ export class GuestController {
         out.push(AccountBonusesHistoryItemModel.fromJson(entry));
       }
     } catch (e) {
-      recordNonFatal(e);
+      CrashlyticsService.recordNonFatal(e);
     }
     return out;
   }
@@ -479,7 +479,7 @@ export class GuestController {
   /** A refused change was rolled back: show the account as the server has it and report it. */
   private refused(account: AccountModel, what: string): void {
     if (this._guest.account === account) this.publish();
-    recordNonFatal(new RefusedChangeError(what));
+    CrashlyticsService.recordNonFatal(new RefusedChangeError(what));
   }
 
   // ---- active orders ----
@@ -542,7 +542,7 @@ export class GuestController {
           }
           if (!this._guest.hasActiveOrders) void this.unsubscribeOnOrdersUpdate();
         })
-        .catch(recordNonFatal);
+        .catch((e: unknown) => CrashlyticsService.recordNonFatal(e));
     }
   }
 

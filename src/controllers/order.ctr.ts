@@ -350,7 +350,7 @@ export class OrderController {
       if (ids.size > 0) catalog = await this.catalogController.getProductsByIds(ids, { withArchive: true });
     } catch (e) {
       // Lines cannot be built without their products: the guest sees a checkout error and may retry.
-      CrashlyticsService.recordError(e, e instanceof Error ? e.stack : undefined, { fatal: false });
+      CrashlyticsService.recordNonFatal(e);
       outcome = { error: new CheckoutOtherError() };
     }
     if (stale()) return release();

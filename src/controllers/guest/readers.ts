@@ -3,10 +3,6 @@ import { CategoryModel } from '../../data/models/catalog/category.mdl';
 import { SocialLinkModel } from '../../data/models/general/business_region.mdl';
 import { CrashlyticsService } from '../../data/services/crashlytics_service';
 
-export function recordNonFatal(error: unknown): void {
-  CrashlyticsService.recordError(error, error instanceof Error ? error.stack : undefined, { fatal: false });
-}
-
 /** Reads every entry; one that cannot be read is recorded and left out, the rest are kept. */
 export function readEach<T>(entries: readonly unknown[] | undefined, read: (m: Json) => T): T[] {
   const out: T[] = [];
@@ -15,7 +11,7 @@ export function readEach<T>(entries: readonly unknown[] | undefined, read: (m: J
       if (!isMap(entry)) throw new Error(`list entry is not a map: ${typeof entry}`);
       out.push(read(entry));
     } catch (e) {
-      recordNonFatal(e);
+      CrashlyticsService.recordNonFatal(e);
     }
   }
   return out;
@@ -31,7 +27,7 @@ function listAt(j: Json, key: string): unknown[] | undefined {
   try {
     return list(j, key, (e) => e);
   } catch (e) {
-    recordNonFatal(e);
+    CrashlyticsService.recordNonFatal(e);
     return undefined;
   }
 }
@@ -48,7 +44,7 @@ export function readInitialData(answer: Json | undefined): InitialData {
     config = map(answer, 'config');
     supportContact = str(config, 'supportContact').trim();
   } catch (e) {
-    recordNonFatal(e);
+    CrashlyticsService.recordNonFatal(e);
   }
   const socialLinks = readEach(listAt(config, 'socialLinks'), SocialLinkModel.fromJson);
   return { categories, socialLinks, supportContact };

@@ -55,6 +55,11 @@ export class CrashlyticsService {
     }
   }
 
+  /** Records a handled failure with its own stack. */
+  static recordNonFatal(error: unknown): void {
+    CrashlyticsService.recordError(error, error instanceof Error ? error.stack : undefined, { fatal: false });
+  }
+
   /** Adds a breadcrumb line that travels with the next report. */
   static setLog(text: string): void {
     const crashlytics = reporter();

@@ -31,6 +31,11 @@ export class CrashlyticsService {
     if (CrashlyticsService.records.length > maxKept) CrashlyticsService.records.shift();
   }
 
+  /** Records a handled failure with its own stack. */
+  static recordNonFatal(error: unknown): void {
+    CrashlyticsService.recordError(error, error instanceof Error ? error.stack : undefined, { fatal: false });
+  }
+
   static setLog(text: string): void {
     CrashlyticsService.breadcrumbs.push(text);
     if (CrashlyticsService.breadcrumbs.length > maxKept) CrashlyticsService.breadcrumbs.shift();

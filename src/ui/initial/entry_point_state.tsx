@@ -31,9 +31,7 @@ export type FirstScreen =
 const askedKey = 'ordersFeedbackAsked' as const;
 const askedLimit = 10;
 
-function nonFatal(e: unknown): void {
-  CrashlyticsService.recordError(e, e instanceof Error ? e.stack : undefined, { fatal: false });
-}
+const nonFatal = (e: unknown) => CrashlyticsService.recordNonFatal(e);
 
 /** Waits for the city's initial data, but never longer than the time-out; true when it arrived. */
 function waitForInitialData(timeoutMs: number): Promise<boolean> {
