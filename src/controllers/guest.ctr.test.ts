@@ -1,6 +1,5 @@
 import { useStandin } from '../../test/standin';
 import { crashlyticsMock } from '../../test/mocks/firebase-crashlytics';
-import { asyncStorageMock } from '../../test/mocks/async-storage';
 import { ConfigMainModel } from '../data/models/config/config_main.mdl';
 import { RetailNetworkModel } from '../data/models/general/retail_network.mdl';
 import { LocationModel } from '../data/models/general/location.mdl';
@@ -12,6 +11,7 @@ import { OutletNotFoundApiError } from '../exceptions';
 import { GeoApi } from '../data/api/geo.api';
 import { GuestController } from './guest.ctr';
 import { pickGreeting } from './guest/greeting';
+import { freshDevice } from '../../test/fresh_device';
 
 const standin = useStandin();
 const config = ConfigMainModel.fromJson(require('../../standin/fixtures/config/main.json'));
@@ -43,10 +43,7 @@ async function flush(): Promise<void> {
 
 beforeEach(async () => {
   standin.instance.reset();
-  crashlyticsMock().reset();
-  SharedPreferencesService.resetForTests();
-  asyncStorageMock().reset();
-  await SharedPreferencesService.init();
+  await freshDevice();
   GuestController.resetForTests();
   controller = GuestController.instance;
   published = [];

@@ -1,6 +1,5 @@
 import { useStandin } from '../../test/standin';
 import { crashlyticsMock } from '../../test/mocks/firebase-crashlytics';
-import { asyncStorageMock } from '../../test/mocks/async-storage';
 import { ConfigMainModel } from '../data/models/config/config_main.mdl';
 import { RetailNetworkModel } from '../data/models/general/retail_network.mdl';
 import { LocationModel } from '../data/models/general/location.mdl';
@@ -10,6 +9,7 @@ import { SharedPreferencesService } from '../data/services/shared_preferences_se
 import { GuestController } from './guest.ctr';
 import { validateAccountName, validateEmail } from './guest/rules';
 import { until } from '../../test/wait';
+import { freshDevice } from '../../test/fresh_device';
 
 const standin = useStandin();
 const config = ConfigMainModel.fromJson(require('../../standin/fixtures/config/main.json'));
@@ -47,10 +47,7 @@ async function signIn(): Promise<void> {
 
 beforeEach(async () => {
   standin.instance.reset();
-  crashlyticsMock().reset();
-  SharedPreferencesService.resetForTests();
-  asyncStorageMock().reset();
-  await SharedPreferencesService.init();
+  await freshDevice();
   await SharedPreferencesService.setString('FCMToken', 'fcm-token-1:rest-of-token');
   GuestController.resetForTests();
   controller = GuestController.instance;

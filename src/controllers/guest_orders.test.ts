@@ -1,14 +1,13 @@
 import { WebSocket as NodeWebSocket } from 'ws';
 import { useStandin } from '../../test/standin';
 import { crashlyticsMock } from '../../test/mocks/firebase-crashlytics';
-import { asyncStorageMock } from '../../test/mocks/async-storage';
 import { ConfigMainModel } from '../data/models/config/config_main.mdl';
 import { RetailNetworkModel } from '../data/models/general/retail_network.mdl';
 import { MessagingService, type WebSocketClass } from '../data/services/messaging_service';
-import { SharedPreferencesService } from '../data/services/shared_preferences_service';
 import { GuestController } from './guest.ctr';
 import { OrderController } from './order.ctr';
 import { until } from '../../test/wait';
+import { freshDevice } from '../../test/fresh_device';
 
 const standin = useStandin();
 const config = ConfigMainModel.fromJson(require('../../standin/fixtures/config/main.json'));
@@ -37,10 +36,7 @@ async function signedInWith(ids: string[]): Promise<void> {
 
 beforeEach(async () => {
   standin.instance.reset();
-  crashlyticsMock().reset();
-  SharedPreferencesService.resetForTests();
-  asyncStorageMock().reset();
-  await SharedPreferencesService.init();
+  await freshDevice();
   MessagingService.webSocket = NodeWebSocket as unknown as WebSocketClass;
   MessagingService.timings = { retryDelays: [0, 50, 100], transitionPollMs: 20, reconnectPauseMs: 50, requestTimeoutMs: 2000 };
   GuestController.resetForTests();
