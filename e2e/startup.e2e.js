@@ -79,3 +79,16 @@ test('a required update reaches the update screen', async () => {
     await app.close();
   }
 });
+
+test('an app link opens its screens over the menu', async () => {
+  const app = await launch({ prefs: savedTakeaway });
+  try {
+    await app.page.goto(`${app.url}ru/menu/pizza/margherita`);
+    await expectScreen(app, 'screen-DetailScreen');
+    assert.equal(await app.page.innerText('[data-testid="product-slug"]'), 'margherita');
+    await app.screenshot('startup-link-detail');
+    assert.deepEqual(app.errors, []);
+  } finally {
+    await app.close();
+  }
+});
