@@ -291,6 +291,16 @@ function addressAt(location: LocationModel, apartment = '45'): AccountAddressMod
   });
 }
 
+it('the request map for breadcrumbs leaves out the door code and the comment', async () => {
+  const c = await freshControllers({ clearStorage: true });
+  c.orders.addToCart(await productsOf(c, 'prod-margherita'));
+  c.orders.setDeliveryAddress(addressAt(deliveryPoint, '45'));
+  c.orders.setComment('Код двери 4512, позвоните');
+  const logged = c.orders.checkoutParamsAsJson;
+  expect(logged).not.toContain('4512');
+  expect(JSON.parse(logged)).toMatchObject({ comment: '***', deliveryAddress: { intercom: '***', street: 'Светланская', apartment: '45' } });
+});
+
 describe('which changes leave the held checkout current', () => {
   async function calculated(): Promise<Controllers> {
     const c = await freshControllers({ clearStorage: true });

@@ -25,7 +25,7 @@ import { GuestController } from './guest.ctr';
 import { PaymentController } from './payment.ctr';
 import { checkoutProductIds, linesFromCheckout, maxLineCount, restorableCounts, savedCartOf } from './order/cart_lines';
 import { paymentChangeVariants } from './order/change_variants';
-import { checkoutParams, paramsHash } from './order/checkout_params';
+import { checkoutParams, forLog, paramsHash } from './order/checkout_params';
 import {
   activeStatusCodes,
   allStatusCodes,
@@ -287,8 +287,9 @@ export class OrderController {
     return paramsHash(this._checkoutParams);
   }
 
+  /** The request map for breadcrumbs: the door code and the comment are left out. */
   get checkoutParamsAsJson(): string {
-    return encode(this._checkoutParams);
+    return encode(forLog(this._checkoutParams));
   }
 
   get isCalculated(): boolean {
@@ -327,7 +328,7 @@ export class OrderController {
     try {
       outcome = readCheckoutAnswer(answer);
     } catch (e) {
-      CrashlyticsService.setLog(`Checkout data: ${answer === undefined ? '' : encode(answer)}`);
+      CrashlyticsService.setLog(`Checkout data: ${answer === undefined ? '' : encode(forLog(answer))}`);
       CrashlyticsService.recordError(e, undefined, { fatal: false });
       outcome = { error: new CheckoutOtherError() };
     }

@@ -78,3 +78,17 @@ export function checkoutParams(order: NewOrderModel, guest: GuestModel): Json {
 export function paramsHash(params: Json): string {
   return encode(hashedKeys.map((k) => params[k]));
 }
+
+const privateKeys = new Set(['intercom', 'comment']);
+
+/**
+ * A checkout request or answer as crash-report breadcrumbs may show it: door codes and comments,
+ * at any depth, are left out.
+ */
+export function forLog(value: unknown): unknown {
+  if (Array.isArray(value)) return value.map(forLog);
+  if (typeof value !== 'object' || value === null) return value;
+  const out: Json = {};
+  for (const [k, v] of Object.entries(value)) out[k] = privateKeys.has(k) && v !== null && v !== undefined ? '***' : forLog(v);
+  return out;
+}
