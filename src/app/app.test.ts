@@ -94,6 +94,12 @@ it.each<[string, StartState, string, { network?: string; region?: string }]>([
   if (expected.region) expect(guest.businessRegion?.id).toBe(expected.region);
 });
 
+it('an unreadable installed version counts as no update and is recorded', async () => {
+  const entry = await start({ prefs: { retailNetworkId: 'rn-russia', businessRegionId: 'br-vladivostok' }, scenario: 'update-required', version: '1.0-beta' });
+  expect(entry.firstScreen().kind).toBe('address');
+  expect(crashlyticsMock().errors.some((e) => /not a version/.test(e.error.message))).toBe(true);
+});
+
 it('a forced update runs no city, account, push or cart step', async () => {
   await start({ prefs: { retailNetworkId: 'rn-russia', accountId: 'acc-1' }, scenario: 'update-required' });
   expect(GuestController.instance.guest.businessRegion).toBeUndefined();
