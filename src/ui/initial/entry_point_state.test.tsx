@@ -129,3 +129,28 @@ describe('pushes in front', () => {
     expect(track).toHaveBeenCalledWith('tap', 'rr-1');
   });
 });
+
+describe('running a link once the place is chosen', () => {
+  beforeEach(() => {
+    jest.spyOn(EntryPointController.prototype as unknown as { addressIsCompleted: boolean }, 'addressIsCompleted', 'get').mockReturnValue(true);
+  });
+  afterEach(() => jest.restoreAllMocks());
+
+  it('clears the pending link as it starts, and gives up on city data that never comes', async () => {
+    jest.useFakeTimers();
+    try {
+      const screens = jest.spyOn(App, 'urlToScreens');
+      const entry = shownEntry();
+      App.initialLink = 'menu/pizza';
+      const run = entry._executeLink('menu/pizza');
+      expect(App.initialLink).toBeUndefined();
+      expect(entry.loading).toBe(true);
+      await jest.advanceTimersByTimeAsync(EntryPointController.initialDataTimeoutMs);
+      await run;
+      expect(entry.loading).toBe(false);
+      expect(screens).not.toHaveBeenCalled();
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+});
