@@ -1,21 +1,6 @@
-import { checkBaseUrl, overrideSettings, parseSettings, pointAllAt, settings, url } from './settings';
+import { baseUrlKeys, checkBaseUrl, overrideSettings, parseSettings, pointAllAt, settings, url } from './settings';
 
-const bases = [
-  'backendUrl',
-  'catalogUrl',
-  'customersUrl',
-  'pushUrl',
-  'geoUrl',
-  'ordersUrl',
-  'paymentsUrl',
-  'functionsUrl',
-  'loyaltyUrl',
-  'retailRocketUrl',
-  'hubUrl',
-  'googleMapsUrl',
-  'yandexGeocoderUrl',
-  'dadataUrl',
-];
+const bases = baseUrlKeys;
 
 function raw(patch: Record<string, unknown> = {}): Record<string, unknown> {
   return {

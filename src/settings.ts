@@ -36,7 +36,7 @@ export interface Settings {
   firebase: { android: FirebasePlatformOptions; ios: FirebasePlatformOptions };
 }
 
-const baseKeys = [
+export const baseUrlKeys = [
   'backendUrl',
   'catalogUrl',
   'customersUrl',
@@ -53,7 +53,7 @@ const baseKeys = [
   'dadataUrl',
 ] as const;
 
-export type BaseUrlKey = (typeof baseKeys)[number];
+export type BaseUrlKey = (typeof baseUrlKeys)[number];
 
 const loopbackHosts = new Set(['127.0.0.1', 'localhost', '[::1]', '::1']);
 
@@ -84,7 +84,7 @@ export function parseSettings(raw: unknown): Settings {
   if (typeof raw !== 'object' || raw === null) throw new Error('deployment settings are missing');
   const r = raw as Record<string, unknown>;
   const out: Partial<Settings> = {};
-  for (const key of baseKeys) out[key] = checkBaseUrl(key, r[key]);
+  for (const key of baseUrlKeys) out[key] = checkBaseUrl(key, r[key]);
   out.sendCodeKey = checkText('sendCodeKey', r.sendCodeKey);
   out.nearestOutletCode = checkText('nearestOutletCode', r.nearestOutletCode);
   const fb = (r.firebase ?? {}) as Record<string, FirebasePlatformOptions>;
@@ -113,7 +113,7 @@ export function overrideSettings(patch: Partial<Settings>): void {
 export function pointAllAt(origin: string): void {
   const root = origin.endsWith('/') ? origin : `${origin}/`;
   const patch: Partial<Settings> = {};
-  for (const key of baseKeys) patch[key] = `${root}${key.replace(/Url$/, '').replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`)}/`;
+  for (const key of baseUrlKeys) patch[key] = `${root}${key.replace(/Url$/, '').replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`)}/`;
   overrideSettings(patch);
 }
 
@@ -123,7 +123,7 @@ function safeDefaults(): Settings {
     return parseSettings(extra.settings);
   } catch {
     return {
-      ...Object.fromEntries(baseKeys.map((k) => [k, 'http://127.0.0.1:1/'])),
+      ...Object.fromEntries(baseUrlKeys.map((k) => [k, 'http://127.0.0.1:1/'])),
       sendCodeKey: 'test-signing-key',
       nearestOutletCode: 'test-access-code',
       firebase: { android: undefined, ios: undefined },
