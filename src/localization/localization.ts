@@ -97,3 +97,13 @@ function pluralForm(forms: PluralForms, n: number): string {
   for (const [threshold, text] of forms) if (threshold >= n) return text;
   return forms[0][1];
 }
+
+/** Shorthand for screens: the translation of an English key. */
+export function translate(key: string, args?: TranslationArgs): string {
+  return Localization.translate(key, args);
+}
+
+/** Shorthand for screens: the plural form of a count. */
+export function translatePlural(fallback: string, pluralKey: string, numberText: string): string {
+  return Localization.translatePlural(fallback, pluralKey, numberText);
+}
