@@ -16,6 +16,13 @@ const esmPackages = [
   '@gorhom',
   '@shopify',
   'date-fns',
+  // ESM-only HTML parser and its helpers
+  'htmlparser2',
+  'entities',
+  'domhandler',
+  'domutils',
+  'domelementtype',
+  'dom-serializer',
 ];
 
 module.exports = {
