@@ -94,6 +94,40 @@ it.each<[string, StartState, string, { network?: string; region?: string }]>([
   if (expected.region) expect(guest.businessRegion?.id).toBe(expected.region);
 });
 
+const savedCity = { retailNetworkId: 'rn-russia', businessRegionId: 'br-vladivostok' };
+const savedDelivery = { ...savedCity, orderReceiptType: 'delivery' };
+
+// Each value is valid JSON of the wrong shape or plain junk; none may stop this or a later start.
+it.each<[string, Record<string, string>, string | undefined]>([
+  ['address whose street is a number', { ...savedDelivery, generalAddress: '{"street":5}' }, 'generalAddress'],
+  ['address whose location is a text', { ...savedDelivery, generalAddress: '{"city":"Владивосток","location":"here"}' }, 'generalAddress'],
+  ['address whose point has no coordinates', { ...savedDelivery, generalAddress: '{"location":{"type":"Point"}}' }, 'generalAddress'],
+  ['address that is a list', { ...savedDelivery, generalAddress: '["Светланская"]' }, 'generalAddress'],
+  ['address that is not JSON', { ...savedDelivery, generalAddress: '{"street":' }, 'generalAddress'],
+  ['receipt type nobody knows', { ...savedCity, orderReceiptType: 'drone', takeawayOutletId: 'out-vvo-svetlanskaya' }, undefined],
+  ['cart of texts', { ...savedCity, cartItems: '{"prod-margherita":"two"}' }, undefined],
+  ['account id that climbs the path', { ...savedCity, accountId: '..' }, undefined],
+  ['list of paid orders of numbers', { ...savedCity, paidOrders: '[1,2]' }, undefined],
+])('a saved %s fails neither this start nor the next', async (_name, prefs, dropped) => {
+  for (let run = 0; run < 2; run++) {
+    const entry = await start({ prefs: run === 0 ? prefs : Object.fromEntries(asyncStorageMock().store) });
+    expect(entry.failure).toBeUndefined();
+    expect(['address', 'menu']).toContain(entry.firstScreen().kind);
+    expect(GuestController.instance.guest.businessRegion?.id).toBe('br-vladivostok');
+  }
+  if (dropped) {
+    expect(asyncStorageMock().store.has(dropped)).toBe(false);
+  }
+});
+
+it('a saved address of the wrong shape is dropped and recorded, and start-up goes on to the address screen', async () => {
+  const entry = await start({ prefs: { ...savedDelivery, generalAddress: '{"street":5}' } });
+  expect(entry.firstScreen().kind).toBe('address');
+  expect(asyncStorageMock().store.has('generalAddress')).toBe(false);
+  expect(crashlyticsMock().errors.map((e) => e.error.message)).toContain('Preference "generalAddress" is not an address; dropped');
+  expect(GuestController.instance.guest.generalAddress).toBeUndefined();
+});
+
 it('an unreadable installed version counts as no update and is recorded', async () => {
   const entry = await start({ prefs: { retailNetworkId: 'rn-russia', businessRegionId: 'br-vladivostok' }, scenario: 'update-required', version: '1.0-beta' });
   expect(entry.firstScreen().kind).toBe('address');

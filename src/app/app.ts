@@ -360,14 +360,8 @@ export class App {
     };
     let selection: AddressSelectionModel | undefined;
     if (receipt === 'delivery') {
-      let saved;
-      try {
-        saved = SharedPreferencesService.getMap('generalAddress');
-      } catch (e) {
-        nonFatal(e);
-      }
-      if (!saved) return;
-      const address = AddressModel.fromJson(saved);
+      const address = SharedPreferencesService.readMap('generalAddress', (m) => AddressModel.fromJson(m), 'an address');
+      if (!address) return;
       const info = await lookUp({ location: address.location });
       if (!info || !info.outlet.orderAcceptRules.isDeliveringService || info.area < 0) return;
       selection = new AddressSelectionModel({

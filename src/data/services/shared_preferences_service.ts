@@ -121,6 +121,21 @@ export class SharedPreferencesService {
     return undefined;
   }
 
+  /**
+   * A model read from the map under the key; a map the reader refuses (valid JSON of the wrong
+   * shape) is dropped and recorded like any other unreadable value, and counts as absent.
+   */
+  static readMap<T>(key: MapPreferenceKey, read: (map: JsonMap) => T, expected: string): T | undefined {
+    const map = SharedPreferencesService.getMap(key);
+    if (!map) return undefined;
+    try {
+      return read(map);
+    } catch {
+      SharedPreferencesService.drop(key, expected);
+      return undefined;
+    }
+  }
+
   /** Stores the JSON text of a list or a map. */
   static setList(key: PreferenceKey, value: readonly unknown[] | JsonMap): Promise<boolean> {
     return SharedPreferencesService.write(key, JSON.stringify(value));
