@@ -4,9 +4,12 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
 import { useReducer, useRef, useState } from 'react';
 import type { ComponentType, ReactElement } from 'react';
-import { Appearance, AppState } from 'react-native';
+import { Appearance, AppState, StyleSheet } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import type { AppStateStatus } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { SheetHostView } from '../ui/shared_widgets/sheet_host';
+import { SnackBarHost } from '../ui/shared_widgets/snack_bar';
 import { ConfigUIModel } from '../data/models/config/config_ui.mdl';
 import { CustomTheme } from '../theme/custom_theme';
 import { OrientationService } from '../data/services/orientation_service';
@@ -54,7 +57,7 @@ function resolveMode(mode: ThemeMode): 'light' | 'dark' {
   return Appearance.getColorScheme() === 'dark' ? 'dark' : 'light';
 }
 
-function PushedPage({ route }: NativeStackScreenProps<RootParams, 'page' | 'sheet'>) {
+function PushedPage({ route }: NativeStackScreenProps<RootParams, 'page'>) {
   return <PageHost pageId={route.params?.pageId} />;
 }
 
@@ -106,18 +109,23 @@ export function Application() {
   }
   const dark = ConfigUIModel.themeMode === 'dark';
   return (
-    <SafeAreaProvider>
-      <StatusBar style={dark ? 'light' : 'dark'} />
-      <NavigationContainer key={treeKey} ref={navigationRef} theme={(dark ? CustomTheme.dark : CustomTheme.light).navigation}>
-        <Stack.Navigator screenOptions={{ headerShown: false, animation: 'fade' }}>
-          <Stack.Screen name="home" component={EntryPoint} />
-          {namedRoutes.map((route) => (
-            <Stack.Screen key={route} name={route} component={namedPages[route]} />
-          ))}
-          <Stack.Screen name="page" component={PushedPage} />
-          <Stack.Screen name="sheet" component={PushedPage} options={{ presentation: 'formSheet', sheetAllowedDetents: 'fitToContents' }} />
-        </Stack.Navigator>
-      </NavigationContainer>
-    </SafeAreaProvider>
+    <GestureHandlerRootView style={styles.root}>
+      <SafeAreaProvider>
+        <StatusBar style={dark ? 'light' : 'dark'} />
+        <NavigationContainer key={treeKey} ref={navigationRef} theme={(dark ? CustomTheme.dark : CustomTheme.light).navigation}>
+          <Stack.Navigator screenOptions={{ headerShown: false, animation: 'fade' }}>
+            <Stack.Screen name="home" component={EntryPoint} />
+            {namedRoutes.map((route) => (
+              <Stack.Screen key={route} name={route} component={namedPages[route]} />
+            ))}
+            <Stack.Screen name="page" component={PushedPage} />
+          </Stack.Navigator>
+        </NavigationContainer>
+        <SheetHostView key={`sheets-${treeKey}`} />
+        <SnackBarHost />
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
   );
 }
+
+const styles = StyleSheet.create({ root: { flex: 1 } });

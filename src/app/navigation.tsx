@@ -1,5 +1,6 @@
 import { createNavigationContainerRef, StackActions } from '@react-navigation/native';
 import type { ReactElement } from 'react';
+import { Sheets, type SheetOptions } from '../ui/shared_widgets/sheet_host';
 
 /** Named routes of the app; each builds its screen without arguments. */
 export const namedRoutes = [
@@ -23,7 +24,6 @@ export type NamedRoute = (typeof namedRoutes)[number];
 export type RootParams = {
   home: undefined;
   page: { pageId: string };
-  sheet: { pageId: string };
 } & { [K in NamedRoute]: { pageId: string } | undefined };
 
 export const navigationRef = createNavigationContainerRef<RootParams>();
@@ -65,11 +65,9 @@ export class Navigation {
     return done;
   }
 
-  /** Shows a bottom sheet that may take the full height; resolves once it has closed. */
-  static showSheet(element: ReactElement): Promise<void> {
-    const { pageId, done } = open(element);
-    navigationRef.dispatch(StackActions.push('sheet', { pageId }));
-    return done;
+  /** Shows a bottom sheet that may take most of the height; resolves once it has closed. */
+  static async showSheet(element: ReactElement, options?: SheetOptions): Promise<void> {
+    await Sheets.show(() => element, options);
   }
 
   static pop(): void {

@@ -1,0 +1,32 @@
+import { svgAsset } from '../../theme/svg_assets';
+
+/**
+ * Bundled files by their asset path. Both roots name the same app: "packages/app/assets/..." and
+ * "assets/..." are looked up as written and with the other root. Metro needs static requires, so
+ * every file is listed here once.
+ */
+const modules: Readonly<Record<string, number>> = {
+};
+
+const packageRoot = 'packages/app/';
+
+function variants(path: string): string[] {
+  return path.startsWith(packageRoot) ? [path, path.slice(packageRoot.length)] : [path, packageRoot + path];
+}
+
+/** The bundled module of an asset (for Image, Asset.fromModule or a web page), or undefined. */
+export function assetModule(path: string): number | undefined {
+  for (const p of variants(path)) {
+    if (Object.prototype.hasOwnProperty.call(modules, p)) return modules[p];
+  }
+  return undefined;
+}
+
+/** The SVG text of a drawing asset, under either root. */
+export function assetSvg(path: string): string | undefined {
+  for (const p of variants(path)) {
+    const xml = svgAsset(p);
+    if (xml !== undefined) return xml;
+  }
+  return undefined;
+}
