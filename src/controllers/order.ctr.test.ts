@@ -122,6 +122,19 @@ describe('the road of one order', () => {
     expect(guest.account?.id).toBe(accountId);
   });
 
+  it('a catalog that cannot be read at restore keeps the saved cart and still initialises', async () => {
+    await freshControllers({ clearStorage: true });
+    await SharedPreferencesService.setCartItems({ 'prod-margherita': 2 });
+    const { orders, catalog } = await freshControllers();
+    jest.spyOn(catalog, 'getProductsByIds').mockRejectedValueOnce(new Error('unreadable product'));
+    const seen = publishes(orders);
+    await expect(orders.initCart(SharedPreferencesService.getMap('cartItems') ?? {})).resolves.toBeUndefined();
+    expect(orders.cartInitialized).toBe(true);
+    expect(seen).toHaveLength(1);
+    expect(orders.order.items).toEqual([]);
+    expect(SharedPreferencesService.getMap('cartItems')).toEqual({ 'prod-margherita': 2 });
+  });
+
   it('clearOrder drops a check in flight', async () => {
     const c = await freshControllers({ clearStorage: true });
     c.orders.addToCart(await productsOf(c, 'prod-margherita'));

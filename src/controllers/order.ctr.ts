@@ -182,12 +182,21 @@ export class OrderController {
 
   /**
    * Rebuilds the cart from the saved "cartItems" map once the catalog has answered. Only whole
-   * counts from 1 are taken, and at most 99 of each.
+   * counts from 1 are taken, and at most 99 of each. Never rejects.
    */
   async initCart(saved: Readonly<Record<string, unknown>>): Promise<void> {
     const counts = restorableCounts(saved);
     if (counts.size > 0) {
-      const products = await this.catalogController.getProductsByIds(new Set(counts.keys()));
+      let products: ProductModel[];
+      try {
+        products = await this.catalogController.getProductsByIds(new Set(counts.keys()));
+      } catch (e) {
+        // The saved cart stays stored for the next start; this one begins with an empty cart.
+        CrashlyticsService.recordNonFatal(e);
+        this.cartInitialized = true;
+        this.publish();
+        return;
+      }
       this.order.items = [];
       for (const [id, count] of counts) {
         const product = products.find((p) => p.productId === id);
