@@ -96,6 +96,19 @@ export const iconDrawings: Readonly<Record<string, string>> = {
   'packages/app/assets/icons/bonus_cookie.svg': icon(
     `<circle cx="12" cy="12" r="10" fill="#D9A066"/><circle cx="8" cy="9" r="1.5" fill="#5B3A1E"/><circle cx="15" cy="8" r="1.2" fill="#5B3A1E"/><circle cx="14" cy="15" r="1.6" fill="#5B3A1E"/><circle cx="8.5" cy="15.5" r="1" fill="#5B3A1E"/>`,
   ),
+  // Catalog: favourite hearts, the info mark, the dialog close and the edge-pull arrows (drawn one-colour, tinted by the caller).
+  'assets/icons/heart.svg': icon(
+    `<path d="M12 20.3l-1.2-1.1C6.4 15.3 3.5 12.6 3.5 9.3A4.3 4.3 0 017.8 5c1.6 0 3.2.8 4.2 2 1-1.2 2.6-2 4.2-2a4.3 4.3 0 014.3 4.3c0 3.3-2.9 6-7.3 9.9z" fill="none" stroke="#19151E" stroke-width="2" stroke-linejoin="round"/>`,
+  ),
+  'assets/icons/heart_filled.svg': icon(
+    `<path d="M12 21.4l-1.5-1.3C5.4 15.4 2 12.3 2 8.5A5.5 5.5 0 017.5 3c1.7 0 3.4.8 4.5 2.1A6 6 0 0116.5 3 5.5 5.5 0 0122 8.5c0 3.8-3.4 6.9-8.5 11.6z" fill="#19151E"/>`,
+  ),
+  'assets/icons/info.svg': icon(
+    `<circle cx="12" cy="12" r="10" fill="#19151E"/><path d="M12 11v6" stroke="#FFFFFF" stroke-width="2" stroke-linecap="round"/><circle cx="12" cy="7.5" r="1.3" fill="#FFFFFF"/>`,
+  ),
+  'assets/icons/close.svg': icon(`<path d="M6 6l12 12M18 6L6 18" stroke="#19151E" stroke-width="2" stroke-linecap="round"/>`),
+  'assets/icons/arrow_up.svg': icon(`<path d="M12 20V5M5.5 11.5L12 5l6.5 6.5" fill="none" stroke="#19151E" stroke-width="2" stroke-linecap="round" stroke-linejoin="round"/>`),
+  'assets/icons/arrow_down.svg': icon(`<path d="M12 4v15M5.5 12.5L12 19l6.5-6.5" fill="none" stroke="#19151E" stroke-width="2" stroke-linecap="round" stroke-linejoin="round"/>`),
 };
 
 function mode() {
