@@ -18,6 +18,9 @@ import { useStandin } from '../../test/standin';
 import type { StandinFault } from '../../test/standin';
 import { onFastClock } from '../../test/wait';
 import { overrideSettings, settings } from '../settings';
+import { WebSocket as NodeWebSocket } from 'ws';
+import { MessagingService, type WebSocketClass } from '../data/services/messaging_service';
+import { until } from '../../test/wait';
 
 const standin = useStandin();
 const testOptions = { apiKey: 'test-api-key', appId: 'test-app', projectId: 'test', messagingSenderId: '0', storageBucket: 'test' };
@@ -30,11 +33,14 @@ interface StartState {
   position?: [number, number];
   version?: string;
   faults?: StandinFault[];
+  /** Changes the stand-in's state after its reset. */
+  arrange?: () => void;
 }
 
 async function start(state: StartState): Promise<EntryPointController> {
   standin.instance.reset({ scenario: state.scenario });
   for (const fault of state.faults ?? []) standin.instance.fault(fault);
+  state.arrange?.();
   App.resetForTests();
   GuestController.resetForTests();
   OrderController.resetForTests();
@@ -190,4 +196,27 @@ it('the request-error hook writes the status and the address without its query',
   await GuestController.instance.getBusinessRegions();
   expect(crashlyticsMock().logs).toContain(`502, ${standin.url}/backend/v1/cities`);
   expect(CrashlyticsService).toBeDefined();
+});
+
+describe('an unreadable order among the active ones', () => {
+  const standinOrders = require('../../standin/lib/orders') as { store(app: unknown): { list: Record<string, unknown>[] } };
+
+  afterEach(async () => {
+    await MessagingService.resetForTests();
+  });
+
+  it('is skipped and recorded; start-up still lists the others and follows them over the hub', async () => {
+    MessagingService.webSocket = NodeWebSocket as unknown as WebSocketClass;
+    const arrange = () => {
+      const list = standinOrders.store(standin.instance.app).list;
+      list.unshift({ ...list.find((o) => o.statusId === 2), id: 'ord-unreadable', statusHistory: 'none' });
+    };
+    await start({ prefs: { ...savedCity, accountId: 'acc-1' }, arrange });
+    const guest = GuestController.instance.guest;
+    await until(() => guest.existOrders !== undefined && MessagingService.channels.includes('statusChange'), 'active orders followed');
+    const ids = guest.existOrders?.map((o) => o.id) ?? [];
+    expect(ids.length).toBeGreaterThan(0);
+    expect(ids).not.toContain('ord-unreadable');
+    expect(crashlyticsMock().errors.some((e) => /statusHistory/.test(e.error.message))).toBe(true);
+  });
 });

@@ -257,10 +257,13 @@ export class App {
     void OrderController.instance.initCart(cart);
     CrashlyticsService.setLog(`saved cart: ${JSON.stringify(cart)}`);
     if (guest.guest.account) {
-      void OrderController.instance.getExistOrders().then((orders) => {
-        guest.setExistOrders(orders);
-        guest.subscribeOnOrdersUpdate();
-      });
+      void OrderController.instance
+        .getExistOrders()
+        .then((orders) => {
+          guest.setExistOrders(orders);
+          return guest.subscribeOnOrdersUpdate();
+        })
+        .catch(nonFatal);
     }
   }
 

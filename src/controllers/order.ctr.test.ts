@@ -237,6 +237,36 @@ describe('no duplicate orders', () => {
   });
 });
 
+describe('an unreadable active order', () => {
+  const standinOrders = require('../../standin/lib/orders') as { store(app: unknown): { list: Record<string, unknown>[] } };
+
+  beforeEach(() => {
+    const list = standinOrders.store(standin.instance.app).list;
+    list.unshift({ ...list.find((o) => o.userId === accountId && o.statusId === 1), id: 'ord-unreadable', statusHistory: 'none' });
+  });
+
+  afterEach(() => {
+    const list = standinOrders.store(standin.instance.app).list;
+    list.splice(list.findIndex((o) => o.id === 'ord-unreadable'), 1);
+  });
+
+  it('does not stop the guest from ordering', async () => {
+    const { orders } = await pricedCart();
+    const before = storedOrders().length;
+    const created = await orders.createOrder();
+    expect(created?.id).toBeDefined();
+    expect(storedOrders()).toHaveLength(before + 1);
+  });
+
+  it('is left out of the lists, the others stay', async () => {
+    const { orders } = await freshControllers();
+    const history = await orders.getHistoryOrders(1);
+    expect(history.data.length).toBeGreaterThan(0);
+    expect(history.data.map((o) => o.id)).not.toContain('ord-unreadable');
+    expect((await orders.getExistOrders()).map((o) => o.id)).not.toContain('ord-unreadable');
+  });
+});
+
 describe('checkout errors arrive in the published order', () => {
   it.each([
     [

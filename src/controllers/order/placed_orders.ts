@@ -1,11 +1,12 @@
 import { parseIsoStrict } from '../../data/dates';
-import { isMap, mapList, type Json } from '../../data/json';
+import { isMap, list, type Json } from '../../data/json';
 import { CourierLocationModel } from '../../data/models/general/location.mdl';
 import { PaginationModel, SearchResultModel } from '../../data/models/general/pagination.mdl';
 import { ExistOrderModel, OrderStatusValues } from '../../data/models/order/exist_order.mdl';
 import { OrderProductModel } from '../../data/models/order/order_product.mdl';
 import type { NewOrderModel } from '../../data/models/order/new_order.mdl';
 import type { OrderReceiptType } from '../../constants';
+import { CrashlyticsService } from '../../data/services/crashlytics_service';
 
 /** Status codes of the order list: every status, and every one but canceled. */
 export const allStatusCodes = [0, 1, 2, 3, 4, 5, 6, 7, 8];
@@ -20,9 +21,20 @@ export function emptyOrdersPage(): SearchResultModel<ExistOrderModel> {
   return new SearchResultModel<ExistOrderModel>([], new PaginationModel());
 }
 
-/** A list answer: "data" in the answer's order and its "pagination" (page 1 of 1 when absent). */
+/**
+ * A list answer: "data" in the answer's order and its "pagination" (page 1 of 1 when absent). An
+ * entry that cannot be read is left out and recorded: one odd order must not hide the others.
+ */
 export function readOrdersPage(answer: Json): SearchResultModel<ExistOrderModel> {
-  const orders = mapList(answer, 'data', ExistOrderModel.fromJson);
+  const orders: ExistOrderModel[] = [];
+  for (const entry of list(answer, 'data', (e) => e)) {
+    try {
+      if (!isMap(entry)) throw new Error('order list entry is not a map');
+      orders.push(ExistOrderModel.fromJson(entry));
+    } catch (e) {
+      CrashlyticsService.recordNonFatal(e);
+    }
+  }
   const pagination = isMap(answer.pagination) ? PaginationModel.fromJson(answer.pagination) : new PaginationModel();
   return new SearchResultModel(orders, pagination);
 }
