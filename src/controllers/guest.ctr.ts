@@ -444,10 +444,12 @@ export class GuestController {
     this.setExistOrders(undefined);
   }
 
-  async deleteProfile(): Promise<void> {
-    const account = this._guest.account;
-    if (!account) return;
-    await this.accountApi.deleteAccount(account.id);
+  /** True only when the customers service confirmed the deletion; the caller signs out then. */
+  async deleteProfile(): Promise<boolean> {
+    // The id is taken before anything else can sign the guest out or in.
+    const accountId = this._guest.account?.id;
+    if (accountId === undefined) return false;
+    return (await this.accountApi.deleteAccount(accountId)) === true;
   }
 
   validateEmail(text: string): boolean {
