@@ -26,6 +26,7 @@ export const deploymentSettings = {
   dadataUrl: base('KORVALO_DADATA_URL', 'dadata/'),
   sendCodeKey: env.KORVALO_SEND_CODE_KEY ?? 'test-signing-key',
   nearestOutletCode: env.KORVALO_NEAREST_OUTLET_CODE ?? 'test-access-code',
+  bankAppLinkPrefix: env.KORVALO_BANK_APP_LINK_PREFIX ?? '',
   firebase: {
     android: {
       apiKey: env.KORVALO_FB_ANDROID_API_KEY ?? 'test-api-key',
@@ -54,7 +55,7 @@ const config: ExpoConfig = {
   android: { package: 'app.korvalo.customer' },
   ios: { bundleIdentifier: 'app.korvalo.customer' },
   web: { bundler: 'metro', output: 'single' },
-  extra: { settings: deploymentSettings },
+  extra: { settings: deploymentSettings, standinFromPage: env.KORVALO_E2E === '1' },
 };
 
 export default config;

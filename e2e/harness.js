@@ -26,20 +26,14 @@ function findChromium() {
   throw new Error('Chromium not found: install it (apt-get install -y chromium) or set CHROMIUM_PATH');
 }
 
-/** The stand-in address the bundle was built for (written next to the bundle by the build). */
-function bundleStandinPort() {
-  const file = path.join(WEB_DIR, 'standin-url.txt');
-  if (!fs.existsSync(file)) throw new Error(`${file} is missing: build the e2e bundle first (scripts/test.sh does)`);
-  return Number(new URL(fs.readFileSync(file, 'utf8').trim()).port);
-}
-
 /**
  * Starts a stand-in (with the given scenario), the web server and a browser page. Returns
  * { page, url, standin, errors, open(), close() }; `errors` collects uncaught page errors.
  */
 async function startApp({ scenario } = {}) {
-  const standin = await startStandin({ port: bundleStandinPort(), scenario });
-  const web = await startWebServer({ dir: WEB_DIR });
+  // Each test file has its own stand-in on a free port; the page learns it from the web server.
+  const standin = await startStandin({ port: 0, scenario });
+  const web = await startWebServer({ dir: WEB_DIR, standinUrl: `${standin.url}/` });
   let browser;
   try {
     browser = await chromium.launch({

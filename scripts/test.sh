@@ -6,7 +6,6 @@ set -uo pipefail
 cd "$(dirname "$0")/.."
 . scripts/setup.sh
 
-E2E_STANDIN_PORT="${E2E_STANDIN_PORT:-8795}"
 TMP=.tmp/test-run
 rm -rf "$TMP" && mkdir -p "$TMP"
 
@@ -85,7 +84,8 @@ add_jest "$TMP/jest-vladivostok.json"
 step "jest time-zone suites (TZ=UTC)" jest_run UTC "$TMP/jest-utc.json" --passWithNoTests --testPathPattern '\.tz\.test\.ts$'
 add_jest "$TMP/jest-utc.json"
 step "android export" android_export
-step "web export" export_web dist-web-e2e "http://127.0.0.1:$E2E_STANDIN_PORT/"
+rm -rf dist-web-e2e
+step "web export" bash scripts/e2e_build.sh dist-web-e2e
 step "e2e" e2e_run
 
 echo

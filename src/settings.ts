@@ -33,6 +33,8 @@ export interface Settings {
   dadataUrl: string;
   sendCodeKey: string;
   nearestOutletCode: string;
+  /** The app-link prefix of the bank whose payment links must open through a browser tab; empty for none. */
+  bankAppLinkPrefix: string;
   firebase: { android: FirebasePlatformOptions; ios: FirebasePlatformOptions };
 }
 
@@ -74,6 +76,15 @@ export function checkBaseUrl(name: string, value: unknown): string {
   return value.endsWith('/') ? value : `${value}/`;
 }
 
+/** An optional https address prefix ending in "/"; empty when not set. */
+export function checkLinkPrefix(name: string, value: unknown): string {
+  if (value === undefined || value === null || value === '') return '';
+  if (typeof value !== 'string' || !/^https:\/\/[^/?#\s]+\/(?:[^?#\s]*\/)?$/i.test(value)) {
+    throw new Error(`setting ${name} must be an https address ending in "/"`);
+  }
+  return value;
+}
+
 function checkText(name: string, value: unknown): string {
   if (typeof value !== 'string' || value === '') throw new Error(`setting ${name} is missing`);
   return value;
@@ -87,6 +98,7 @@ export function parseSettings(raw: unknown): Settings {
   for (const key of baseUrlKeys) out[key] = checkBaseUrl(key, r[key]);
   out.sendCodeKey = checkText('sendCodeKey', r.sendCodeKey);
   out.nearestOutletCode = checkText('nearestOutletCode', r.nearestOutletCode);
+  out.bankAppLinkPrefix = checkLinkPrefix('bankAppLinkPrefix', r.bankAppLinkPrefix);
   const fb = (r.firebase ?? {}) as Record<string, FirebasePlatformOptions>;
   out.firebase = { android: fb.android, ios: fb.ios };
   return out as Settings;
@@ -99,8 +111,22 @@ export function settings(): Settings {
   if (!current) {
     const extra = (Constants.expoConfig?.extra ?? {}) as Record<string, unknown>;
     current = parseSettings(extra.settings);
+    const origin = pageStandinOrigin(extra);
+    if (origin) pointAllAt(origin);
   }
-  return current;
+  return current as Settings;
+}
+
+/**
+ * A browser test build (built with KORVALO_E2E=1) takes the stand-in's loopback origin from the
+ * page that serves it, so each test file can run its own stand-in. Other builds never do.
+ */
+function pageStandinOrigin(extra: Record<string, unknown>): string | undefined {
+  if (extra.standinFromPage !== true) return undefined;
+  const value = (globalThis as { __KORVALO_STANDIN__?: unknown }).__KORVALO_STANDIN__;
+  if (typeof value !== 'string') return undefined;
+  const m = /^http:\/\/127\.0\.0\.1:\d{1,5}\/$/.exec(value);
+  return m ? value : undefined;
 }
 
 /** Replaces some settings (tests, the stand-in address of a local run). */

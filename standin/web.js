@@ -37,8 +37,11 @@ function resolveFile(root, urlPath) {
   return file;
 }
 
-/** Starts the static server: { url, port, close() }. */
-function startWebServer({ dir, port = 0 } = {}) {
+/**
+ * Starts the static server: { url, port, close() }. `standinUrl` is written into the page for a
+ * browser test build, which then talks to that stand-in.
+ */
+function startWebServer({ dir, port = 0, standinUrl } = {}) {
   const root = path.resolve(dir);
   if (!fs.existsSync(path.join(root, 'index.html'))) {
     return Promise.reject(new Error(`no web bundle in ${root} (run: npx expo export --platform web --output-dir ${dir})`));
@@ -70,6 +73,14 @@ function startWebServer({ dir, port = 0 } = {}) {
       file = path.join(root, 'index.html');
     }
     const type = TYPES[path.extname(file).toLowerCase()] || 'application/octet-stream';
+    if (standinUrl && file === path.join(root, 'index.html')) {
+      const html = fs
+        .readFileSync(file, 'utf8')
+        .replace('<head>', `<head><script>window.__KORVALO_STANDIN__=${JSON.stringify(standinUrl)};</script>`);
+      res.writeHead(200, { 'content-type': type, 'cache-control': 'no-cache' });
+      res.end(req.method === 'HEAD' ? undefined : html);
+      return;
+    }
     // Hashed bundle files may be cached; the page itself never is.
     const cache = file.includes(`${path.sep}_expo${path.sep}`) ? 'public, max-age=31536000, immutable' : 'no-cache';
     res.writeHead(200, { 'content-type': type, 'cache-control': cache });

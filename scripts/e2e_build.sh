@@ -1,0 +1,10 @@
+#!/usr/bin/env bash
+# Builds the browser bundle the e2e tests run: a test build that takes its stand-in address from
+# the page serving it. Usage: scripts/e2e_build.sh [OUT_DIR] (default dist-web-e2e).
+set -euo pipefail
+cd "$(dirname "$0")/.."
+out="${1:-dist-web-e2e}"
+# A Metro cache of its own: other builds embed other settings.
+export TMPDIR="${TMPDIR:-/tmp}/korvalo-e2e-metro"
+mkdir -p "$TMPDIR"
+CI=1 KORVALO_E2E=1 npx expo export --platform web --output-dir "$out"
