@@ -1,0 +1,30 @@
+'use strict';
+// Builds what the benchmarks measure: the app's browser test build, the blank app's browser build
+// and the Android Hermes bundle, each into .tmp/bench/.
+const fs = require('node:fs');
+const path = require('node:path');
+const { execFileSync } = require('node:child_process');
+
+const ROOT = path.join(__dirname, '..');
+const OUT = path.join(ROOT, '.tmp', 'bench');
+
+function run(cmd, args, cwd, env = {}) {
+  execFileSync(cmd, args, { cwd, stdio: ['ignore', 'ignore', 'inherit'], env: { ...process.env, CI: '1', ...env } });
+}
+
+function buildAll() {
+  fs.mkdirSync(OUT, { recursive: true });
+  const appWeb = path.join(OUT, 'app-web');
+  const blankWeb = path.join(OUT, 'blank-web');
+  const android = path.join(OUT, 'android');
+  for (const d of [appWeb, blankWeb, android]) fs.rmSync(d, { recursive: true, force: true });
+  run('bash', ['scripts/e2e_build.sh', appWeb], ROOT);
+  run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', blankWeb], path.join(__dirname, 'blank'), {
+    TMPDIR: path.join(OUT, 'metro-blank'),
+  });
+  fs.mkdirSync(path.join(OUT, 'metro-android'), { recursive: true });
+  run('npx', ['expo', 'export', '--platform', 'android', '--output-dir', android], ROOT, { TMPDIR: path.join(OUT, 'metro-android') });
+  return { appWeb, blankWeb, android };
+}
+
+module.exports = { buildAll, OUT };
