@@ -18,6 +18,12 @@ const wallet = (label: string, color: string) => (ink: Ink) =>
 
 /** The app's own icon drawings by asset path. */
 export const iconDrawings: Readonly<Record<string, string>> = {
+  // Cart and checkout.
+  'packages/app/assets/icons/more_horiz.svg': icon(`<circle cx="5" cy="12" r="2" fill="#19151E"/><circle cx="12" cy="12" r="2" fill="#19151E"/><circle cx="19" cy="12" r="2" fill="#19151E"/>`),
+  'packages/app/assets/icons/arrow_forward.svg': icon(`<path d="M4 12h15M13 6l6 6-6 6" fill="none" stroke="#19151E" stroke-width="2.2" stroke-linecap="round" stroke-linejoin="round"/>`),
+  'packages/app/assets/icons/minus.svg': icon(`<path d="M5 12h14" stroke="#19151E" stroke-width="2.2" stroke-linecap="round"/>`),
+  'packages/app/assets/icons/wallet.svg': icon(`<path d="M3 7h16a2 2 0 012 2v9a2 2 0 01-2 2H3z" fill="none" stroke="#19151E" stroke-width="2" stroke-linejoin="round"/><path d="M3 7l12-3v3" fill="none" stroke="#19151E" stroke-width="2" stroke-linejoin="round"/><circle cx="16.5" cy="13.5" r="1.5" fill="#19151E"/>`),
+  'packages/app/assets/icons/near_me.svg': icon(`<path d="M21 3L3 10.5l7.5 3 3 7.5z" fill="#19151E"/>`),
   ...themed('assets/icons/social_tg', social('tg')),
   ...themed('assets/icons/social_in', social('in')),
   ...themed('assets/icons/social_tt', social('tt')),
@@ -109,6 +115,38 @@ export const iconDrawings: Readonly<Record<string, string>> = {
   'assets/icons/close.svg': icon(`<path d="M6 6l12 12M18 6L6 18" stroke="#19151E" stroke-width="2" stroke-linecap="round"/>`),
   'assets/icons/arrow_up.svg': icon(`<path d="M12 20V5M5.5 11.5L12 5l6.5 6.5" fill="none" stroke="#19151E" stroke-width="2" stroke-linecap="round" stroke-linejoin="round"/>`),
   'assets/icons/arrow_down.svg': icon(`<path d="M12 4v15M5.5 12.5L12 19l6.5-6.5" fill="none" stroke="#19151E" stroke-width="2" stroke-linecap="round" stroke-linejoin="round"/>`),
+  // Menu screen: side-menu entries, back-to-top and the info-bar buttons (one-colour, tinted by the caller).
+  'packages/app/assets/icons/bell.svg': icon(
+    `<path d="M6 17V11a6 6 0 0112 0v6l2 2H4z" fill="none" stroke="#19151E" stroke-width="2" stroke-linejoin="round"/><path d="M10 21h4" stroke="#19151E" stroke-width="2" stroke-linecap="round"/>`,
+  ),
+  'packages/app/assets/icons/favorites.svg': icon(
+    `<path d="M12 20.3l-1.2-1.1C6.4 15.3 3.5 12.6 3.5 9.3A4.3 4.3 0 017.8 5c1.6 0 3.2.8 4.2 2 1-1.2 2.6-2 4.2-2a4.3 4.3 0 014.3 4.3c0 3.3-2.9 6-7.3 9.9z" fill="none" stroke="#19151E" stroke-width="2" stroke-linejoin="round"/>`,
+  ),
+  'packages/app/assets/icons/history_orders.svg': icon(
+    `<path d="M4 12a8 8 0 102.3-5.7M4 4v4h4" fill="none" stroke="#19151E" stroke-width="2" stroke-linecap="round" stroke-linejoin="round"/><path d="M12 8v4l3 2" fill="none" stroke="#19151E" stroke-width="2" stroke-linecap="round"/>`,
+  ),
+  'packages/app/assets/icons/promotions.svg': icon(
+    `<path d="M3 12l9-9h8v8l-9 9z" fill="none" stroke="#19151E" stroke-width="2" stroke-linejoin="round"/><circle cx="16" cy="8" r="1.6" fill="#19151E"/>`,
+  ),
+  'packages/app/assets/icons/catalog.svg': icon(
+    `<rect x="4" y="4" width="7" height="7" rx="1.5" fill="none" stroke="#19151E" stroke-width="2"/><rect x="13" y="4" width="7" height="7" rx="1.5" fill="none" stroke="#19151E" stroke-width="2"/><rect x="4" y="13" width="7" height="7" rx="1.5" fill="none" stroke="#19151E" stroke-width="2"/><rect x="13" y="13" width="7" height="7" rx="1.5" fill="none" stroke="#19151E" stroke-width="2"/>`,
+  ),
+  'packages/app/assets/icons/theme_settings.svg': icon(
+    `<circle cx="12" cy="12" r="8" fill="none" stroke="#19151E" stroke-width="2"/><path d="M12 4a8 8 0 010 16z" fill="#19151E"/>`,
+  ),
+  'packages/app/assets/icons/company.svg': icon(
+    `<path d="M4 21V7l8-4 8 4v14z" fill="none" stroke="#19151E" stroke-width="2" stroke-linejoin="round"/><path d="M9 21v-5h6v5M8 10h2M14 10h2" stroke="#19151E" stroke-width="2"/>`,
+  ),
+  'packages/app/assets/icons/support.svg': icon(
+    `<path d="M4 14v-2a8 8 0 0116 0v2" fill="none" stroke="#19151E" stroke-width="2"/><rect x="3" y="13" width="4" height="6" rx="1.5" fill="#19151E"/><rect x="17" y="13" width="4" height="6" rx="1.5" fill="#19151E"/>`,
+  ),
+  'packages/app/assets/icons/exit.svg': icon(
+    `<path d="M10 4H5v16h5" fill="none" stroke="#19151E" stroke-width="2" stroke-linejoin="round"/><path d="M10 12h10M16 8l4 4-4 4" fill="none" stroke="#19151E" stroke-width="2" stroke-linecap="round" stroke-linejoin="round"/>`,
+  ),
+  'packages/app/assets/icons/chevron_up.svg': icon(`<path d="M6 15l6-6 6 6" fill="none" stroke="#19151E" stroke-width="2" stroke-linecap="round" stroke-linejoin="round"/>`),
+  'packages/app/assets/icons/chevron_right.svg': icon(`<path d="M9 6l6 6-6 6" fill="none" stroke="#19151E" stroke-width="2" stroke-linecap="round" stroke-linejoin="round"/>`),
+  'packages/app/assets/icons/plus.svg': icon(`<path d="M12 5v14M5 12h14" stroke="#19151E" stroke-width="2.4" stroke-linecap="round"/>`),
+  'packages/app/assets/icons/tick.svg': icon(`<path d="M5 12.5l4.5 4.5L19 7.5" fill="none" stroke="#19151E" stroke-width="2.4" stroke-linecap="round" stroke-linejoin="round"/>`),
 };
 
 function mode() {
