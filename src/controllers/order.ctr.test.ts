@@ -4,7 +4,7 @@ import { AccountAddressModel } from '../data/models/guest/account_address.mdl';
 import type { NewOrderModel } from '../data/models/order/new_order.mdl';
 import { SharedPreferencesService } from '../data/services/shared_preferences_service';
 import { CheckoutOtherError, CheckoutOutletNotFoundError, CheckoutProductsError } from '../exceptions';
-import type { OrderController } from './order.ctr';
+import { OrderController } from './order.ctr';
 import { accountId, deliveryPoint, freshControllers, type Controllers } from './order/testing';
 import { onFastClock } from '../../test/wait';
 
@@ -216,6 +216,79 @@ describe('no duplicate orders', () => {
     expect(retried?.id).toBe(storedOrders()[0].id);
     expect(storedOrders()).toHaveLength(before + 1);
     expect(requestsTo(createPath, since)).toHaveLength(1);
+  });
+
+  /** A first press whose create times out; the stand-in places the order a second after the app gave up. Run on the fast clock. */
+  function timedOutCreate(orders: OrderController) {
+    standin.instance.fault({ path: createPath, delayMs: 31_000, times: 1 });
+    return orders.createOrder();
+  }
+
+  it.each<[string, (c: Controllers) => void]>([
+    ['a comment', (c) => c.orders.setComment('Позвоните за 5 минут')],
+    ['the payment type', (c) => c.orders.setPaymentType('card')],
+    ['the change', (c) => c.orders.setPaymentChange(5000)],
+    ['the time', (c) => c.orders.setReceiptTime(new Date(Date.now() + 3 * 3600_000))],
+  ])('after a create that timed out and a change of %s, the next press finds the order instead of placing another', async (_name, change) => {
+    const c = await pricedCart();
+    const before = storedOrders().length;
+    const since = standin.instance.requests.length;
+    const first = await onFastClock(async () => {
+      const result = await timedOutCreate(c.orders);
+      await new Promise((resolve) => setTimeout(resolve, 2000));
+      return result;
+    });
+    expect(first).toBeUndefined();
+    expect(c.orders.createOutcomeUnknown).toBe(true);
+    change(c);
+    const retried = await c.orders.createOrder();
+    expect(retried?.id).toBe(storedOrders()[0].id);
+    expect(storedOrders()).toHaveLength(before + 1);
+    expect(requestsTo(createPath, since)).toHaveLength(1);
+    expect(c.orders.createOutcomeUnknown).toBe(false);
+  });
+
+  it('while the list does not show the timed-out order yet, a press creates nothing; once it shows, the press finds it', async () => {
+    const { orders } = await pricedCart();
+    const before = storedOrders().length;
+    const since = standin.instance.requests.length;
+    const [first, second] = await onFastClock(async () => {
+      const a = await timedOutCreate(orders);
+      // Pressed again at once: the stand-in has not placed the order yet.
+      const b = await orders.createOrder();
+      expect(storedOrders()).toHaveLength(before);
+      await new Promise((resolve) => setTimeout(resolve, 2000));
+      return [a, b];
+    });
+    expect(first).toBeUndefined();
+    expect(second).toBeUndefined();
+    const third = await orders.createOrder();
+    expect(third?.id).toBe(storedOrders()[0].id);
+    expect(storedOrders()).toHaveLength(before + 1);
+    expect(requestsTo(createPath, since)).toHaveLength(1);
+  });
+
+  it('a create whose outcome stays unknown past the grace period lets a later press create', async () => {
+    const { orders } = await pricedCart();
+    const before = storedOrders().length;
+    const grace = OrderController.createGraceMs;
+    OrderController.createGraceMs = 10_000;
+    try {
+      // A gateway error: the order may or may not exist behind it (here it does not).
+      standin.instance.fault({ path: createPath, status: 504, times: 1 });
+      await expect(orders.createOrder()).resolves.toBeUndefined();
+      const created = await onFastClock(async () => {
+        await new Promise((resolve) => setTimeout(resolve, 5_000));
+        expect(await orders.createOrder()).toBeUndefined();
+        expect(storedOrders()).toHaveLength(before);
+        await new Promise((resolve) => setTimeout(resolve, 5_100));
+        return orders.createOrder();
+      });
+      expect(created).toBeDefined();
+      expect(storedOrders()).toHaveLength(before + 1);
+    } finally {
+      OrderController.createGraceMs = grace;
+    }
   });
 
   it('a create refused by the service allows the next try to create', async () => {

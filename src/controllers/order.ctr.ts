@@ -53,11 +53,13 @@ interface PendingCheckout {
 
 type CheckoutOutcome = { checkout: CheckoutModel } | { error: CheckoutError };
 
-/** A create whose outcome is unknown (it failed before an id came back). */
+/** A create whose outcome is unknown: it may have placed the order without telling. */
 interface UnresolvedCreate {
-  paramsText: string;
+  accountId: string;
   /** Active orders of the guest known before that create. */
   knownIds: ReadonlySet<string>;
+  /** Until then a press looks for that order and creates nothing. */
+  lookUntil: number;
 }
 
 function readCheckoutAnswer(answer: Json | undefined): CheckoutOutcome {
@@ -90,6 +92,12 @@ export class OrderController {
   static resetForTests(): void {
     OrderController._instance = undefined;
   }
+
+  /**
+   * How long after an unanswered create its order may still show up in the guest's list: well
+   * past the 30 s request time-out, so a slow service cannot get a second order out of a retry.
+   */
+  static createGraceMs = 5 * 60 * 1000;
 
   private readonly guestController = GuestController.instance;
   private readonly catalogController = CatalogController.instance;
@@ -433,8 +441,9 @@ export class OrderController {
   /**
    * Places the order and reads it back. An order the service confirmed but that cannot be read yet
    * still counts as placed: a stand-in built from the checkout is returned. When the create
-   * request itself failed, the order may exist all the same, so the guest's new active order is
-   * looked for, now and before any further create of the same order.
+   * request's outcome is unknown, the order may exist all the same: until the guest's active
+   * orders show it or the grace period is over, every press looks for it there, whatever was
+   * changed meanwhile, and creates nothing (absent, as for a lost connection).
    */
   createOrder(): Promise<ExistOrderModel | undefined> {
     this.creating ??= this.placeOrder().finally(() => {
@@ -443,24 +452,32 @@ export class OrderController {
     return this.creating;
   }
 
+  /** True while an earlier create's outcome is unknown and presses only look for its order. */
+  get createOutcomeUnknown(): boolean {
+    return this.unresolvedCreate !== undefined;
+  }
+
   private async placeOrder(): Promise<ExistOrderModel | undefined> {
-    const params = this._checkoutParams;
-    const paramsText = encode(params);
     const unresolved = this.unresolvedCreate;
-    if (unresolved && unresolved.paramsText === paramsText) {
+    const account = this.guestController.guest.account;
+    if (unresolved && unresolved.accountId === account?.id) {
       const found = await this.findNewActiveOrder(unresolved.knownIds);
-      if (found === 'unknown') return undefined;
-      this.unresolvedCreate = undefined;
-      if (found) return found;
+      if (found instanceof ExistOrderModel) {
+        this.unresolvedCreate = undefined;
+        return found;
+      }
+      if (Date.now() < unresolved.lookUntil) return undefined;
     }
     this.unresolvedCreate = undefined;
+    const params = this._checkoutParams;
     const knownIds = await this.activeOrderIds();
-    const id = await this.orderApi.create(params);
-    if (id !== undefined) return this.readBack(id);
+    const sentAt = Date.now();
+    const outcome = await this.orderApi.createOutcome(params);
+    if (outcome === 'refused') return undefined;
+    if (outcome !== 'unknown') return this.readBack(outcome.id);
     const found = await this.findNewActiveOrder(knownIds);
     if (found instanceof ExistOrderModel) return found;
-    // Still unknown, or no new order: either way the guest may retry, after another look.
-    this.unresolvedCreate = { paramsText, knownIds };
+    if (account) this.unresolvedCreate = { accountId: account.id, knownIds, lookUntil: sentAt + OrderController.createGraceMs };
     return undefined;
   }
 

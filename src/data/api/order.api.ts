@@ -1,10 +1,13 @@
 import { encode } from '../body';
 import { decodeMap, optStr, type Json } from '../json';
 import { settings, url } from '../../settings';
+import { ApiErrorException } from '../../exceptions';
 import { Api } from './api.template';
 import { mapOn200, orNothing, segment, textOn200 } from './endpoint';
 
 const sourceName = 'QUBRA_ANDROID';
+/** Answers of a gateway in front of the service: the create may have run behind it. */
+const gatewayCodes = [502, 504];
 const addressParts = ['city', 'street', 'house', 'apartment', 'entrance', 'floor', 'intercom'] as const;
 
 /** A rating of a placed order. */
@@ -61,6 +64,26 @@ export class OrderApi extends Api {
       const res = await this.request('post', this.functions('api/http-order-create'), [], encode(OrderApi._getCheckoutBody(params)));
       return textOn200(res, 'id');
     });
+  }
+
+  /**
+   * The new order's id, or what is known about a create that gave none: `refused` when the service
+   * answered that it did not create (a status other than a gateway's), `unknown` when the order may
+   * exist all the same (a time-out, a lost connection, a gateway error, an id that cannot be read).
+   */
+  async createOutcome(params: Json): Promise<{ id: string } | 'refused' | 'unknown'> {
+    let res;
+    try {
+      res = await this.request('post', this.functions('api/http-order-create'), [], encode(OrderApi._getCheckoutBody(params)));
+    } catch (e) {
+      return e instanceof ApiErrorException && !gatewayCodes.includes(e.code) ? 'refused' : 'unknown';
+    }
+    try {
+      const id = textOn200(res, 'id');
+      return id === undefined ? 'unknown' : { id };
+    } catch {
+      return 'unknown';
+    }
   }
 
   getOrder(orderId: string): Promise<Json | undefined> {
