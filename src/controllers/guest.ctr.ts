@@ -513,7 +513,8 @@ export class GuestController {
     const account = this._guest.account;
     if (!account || !this._guest.hasActiveOrders) return;
     CrashlyticsService.setLog('subscribe on orders update: start');
-    if (!MessagingService.isConnected) {
+    // Another channel (a payment wait) may hold the previous account's connection open.
+    if (MessagingService.connectedUserId !== account.id) {
       await MessagingService.connect(account.id);
       CrashlyticsService.setLog(`subscribe on orders update: ${MessagingService.isConnected}`);
     }
@@ -562,7 +563,7 @@ export class GuestController {
   async subscribeOnCourierLocationUpdate(): Promise<CourierLocationStream | undefined> {
     const account = this._guest.account;
     if (!account) return undefined;
-    if (!MessagingService.isConnected) await MessagingService.connect(account.id);
+    if (MessagingService.connectedUserId !== account.id) await MessagingService.connect(account.id);
     const channel = MessagingService.subscribe(courierCoordinates);
     if (!channel) return undefined;
     return {

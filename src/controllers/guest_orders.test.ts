@@ -6,6 +6,8 @@ import { RetailNetworkModel } from '../data/models/general/retail_network.mdl';
 import { MessagingService, type WebSocketClass } from '../data/services/messaging_service';
 import { GuestController } from './guest.ctr';
 import { OrderController } from './order.ctr';
+import { PaymentController } from './payment.ctr';
+import type { PaymentStatus } from '../constants';
 import { until } from '../../test/wait';
 import { freshDevice } from '../../test/fresh_device';
 
@@ -152,5 +154,36 @@ describe('active orders over the hub', () => {
     sub.cancel();
     await controller.unsubscribeOnCourierLocationUpdate();
     expect(MessagingService.channels).toEqual([]);
+  });
+
+  it('after a sign-out while a payment wait holds the old connection, the next account gets its own', async () => {
+    const store = (require('../../standin/lib/orders') as { store(app: unknown): { list: Record<string, unknown>[] } }).store(standin.instance.app);
+    store.list.push({ ...store.list.find((o) => o.id === 'ord-hist-2'), id: 'ord-acc2', userId: 'acc-2' });
+    const wait = PaymentController.wait;
+    PaymentController.wait = { timeoutMs: 1500, pollAttempts: 0, pollIntervalMs: 10 };
+    try {
+      controller.setAccount(await controller.getAccount('acc-1'));
+      const result = PaymentController.instance.getPaymentStatusStream('ord-hist-1', 'acc-1');
+      await until(() => MessagingService.channels.includes('paymentCallback'), 'payment wait on the hub');
+      controller.logout();
+
+      controller.setAccount(await controller.getAccount('acc-2'));
+      controller.setExistOrders([(await OrderController.instance.getOrder('ord-acc2'))!]);
+      await controller.subscribeOnOrdersUpdate();
+      expect(MessagingService.connectedUserId).toBe('acc-2');
+      await standin.instance.hub.waitFor('acc-2', 1);
+
+      const statuses: string[] = [];
+      controller.guestStream.listen((g) => statuses.push(g.existOrders?.[0].status ?? 'none'));
+      setServerStatus('ord-acc2', 4);
+      standin.instance.hub.send('acc-2', 'statusChange', [{ Id: 'ord-acc2' }]);
+      await until(() => statuses.length === 1, 'update of the new account');
+      expect(statuses).toEqual(['ready']);
+
+      const outcome = await new Promise<PaymentStatus>((resolve) => result.listen(resolve));
+      expect(outcome).toBe('unknown');
+    } finally {
+      PaymentController.wait = wait;
+    }
   });
 });

@@ -114,6 +114,11 @@ export class MessagingService {
     return MessagingService.link?.hub.state === HubConnectionState.Connected;
   }
 
+  /** The user of the open connection; absent while not connected. */
+  static get connectedUserId(): string | undefined {
+    return MessagingService.isConnected ? MessagingService.link?.userId : undefined;
+  }
+
   static get connectionState(): HubConnectionState | undefined {
     return MessagingService.link?.hub.state;
   }
