@@ -1,5 +1,51 @@
-import { ScreenPlaceholder } from '../shared_widgets/screen_placeholder.wgt';
+import { useEffect, useState } from 'react';
+import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
+import { PromotionsController } from '../../controllers/promotions.ctr';
+import type { PromotionModel } from '../../data/models/promotions/promotion.mdl';
+import { Localization } from '../../localization/localization';
+import { CustomTheme } from '../../theme/custom_theme';
+import { BottomPaddingIOS } from '../shared_widgets/bottom_padding_ios.wgt';
+import { HeadBar } from '../shared_widgets/head_bar.wgt';
+import { PromotionCard } from './promotion_card.wgt';
 
+type Answer = { state: 'waiting' } | { state: 'done'; promotions: PromotionModel[] };
+
+/** Every promotion of the guest's city, in the server's order. */
 export function PromotionsScreen() {
-  return <ScreenPlaceholder name="PromotionsScreen" />;
+  const theme = CustomTheme.current;
+  const [answer, setAnswer] = useState<Answer>({ state: 'waiting' });
+  useEffect(() => {
+    let alive = true;
+    PromotionsController.instance.getPromotions().then(
+      (promotions) => alive && setAnswer({ state: 'done', promotions }),
+      // A failed request shows an empty list.
+      () => alive && setAnswer({ state: 'done', promotions: [] }),
+    );
+    return () => {
+      alive = false;
+    };
+  }, []);
+  return (
+    <View style={[styles.page, theme.page]} testID="screen-PromotionsScreen">
+      <HeadBar title={Localization.translate('Promotions')} />
+      {answer.state === 'waiting' ? (
+        <View style={styles.centre}>
+          <ActivityIndicator color={theme.colors.accent} testID="promotions-loading" />
+        </View>
+      ) : (
+        <ScrollView bounces={false} overScrollMode="never" contentContainerStyle={styles.list} testID="promotions-list">
+          {answer.promotions.map((p, i) => (
+            <PromotionCard key={`${i}:${p.name}`} promotion={p} />
+          ))}
+          <BottomPaddingIOS />
+        </ScrollView>
+      )}
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  list: { paddingVertical: 16, gap: 16 },
+});
