@@ -69,10 +69,16 @@ function loadFixture(name) {
 function createApp(options = {}) {
   const routes = [];
   const fixtureCache = new Map();
+  const adminRoutes = new Map();
   const app = {
     state: {},
     options: { ...options },
     routes,
+    adminRoutes,
+    /** An admin route of an area (POST /__admin/...); the handler gets (input, { hub }). */
+    admin(pathname, handler) {
+      adminRoutes.set(pathname, handler);
+    },
     fixture(name) {
       if (!fixtureCache.has(name)) fixtureCache.set(name, JSON.stringify(loadFixture(name)));
       return JSON.parse(fixtureCache.get(name));
@@ -321,6 +327,8 @@ async function startStandin({
       query: u.searchParams,
       headers,
       body,
+      // Routes whose effects the hub reports (a payment's result).
+      hub: instance.hub,
       json() {
         try {
           return JSON.parse(body);
@@ -365,6 +373,7 @@ async function startStandin({
         app.options.scenario = input.config || input.scenario || undefined;
         return { json: { ok: true, scenario: app.options.scenario || null } };
       default:
+        if (app.adminRoutes.has(pathname)) return app.adminRoutes.get(pathname)(input, { hub: instance.hub });
         if (pathname.startsWith('/__admin/hub/')) return instance.hub.admin(pathname, input);
         return { status: 404, json: { message: `no admin route ${pathname}` } };
     }

@@ -11,6 +11,8 @@ const configScenarios = {
   'optional-update': (c) => ({ ...c, optionalVersion: '99.0.0' }),
   'no-update': (c) => ({ ...c, optionalVersion: '' }),
   'single-network': (c) => ({ ...c, retailNetworks: c.retailNetworks.slice(0, 1) }),
+  // The networks' sites are this stand-in's own pages (card payment and result addresses).
+  'standin-site': (c) => ({ ...c, retailNetworks: c.retailNetworks.map((n) => ({ ...n, baseUrl: '{standin}/site/' })) }),
   'broken-config': (c) => {
     const rest = { ...c };
     delete rest.retailNetworks;

@@ -2,6 +2,7 @@
 // Payments service: gateway settings per outlet, the payment itself, its status and a change of
 // an order's payment type.
 const orders = require('../lib/orders');
+const paymentPages = require('./payment_pages');
 
 const METHODS = ['Card', 'GooglePay', 'ApplePay', 'BinancePay'];
 
@@ -25,6 +26,9 @@ module.exports = (app) => {
     const origin = `http://${req.headers.host || '127.0.0.1'}`;
     if (b.method === 'Card') {
       payments(app).set(order.id, 'waiting');
+      // Card-check data is Base64: "+", "/" and "=" must survive the form post.
+      const paReq = `eJw+${Buffer.from(`pareq:${order.id}`).toString('base64')}/Q==`;
+      paymentPages.rememberCardPayment(app, order.id, { paReq, resultUrl: typeof b.resultUrl === 'string' ? b.resultUrl : '' });
       return {
         json: {
           success: true,
@@ -33,7 +37,7 @@ module.exports = (app) => {
           actionDeepLink: '',
           resultUrl: typeof b.resultUrl === 'string' ? b.resultUrl : '',
           parameters: [
-            { key: 'PaReq', value: `pareq-${order.id}` },
+            { key: 'PaReq', value: paReq },
             { key: 'MD', value: `md-${order.localId}` },
             { key: 'TermUrl', value: `${origin}/payments/term` },
           ],
@@ -54,14 +58,7 @@ module.exports = (app) => {
     return { json: { success: true, action: 'None', actionUrl: '', actionDeepLink: '', resultUrl: '', parameters: [] } };
   });
 
-  // The bank's page: completes the pending card payment.
-  app.get('/payments/acs', (req) => {
-    const order = orders.find(app, req.query.get('order') || '');
-    if (!order) return { status: 404, text: 'no such payment' };
-    payments(app).set(order.id, 'success');
-    order.total = [{ ...order.total[0], type: 4, isPayed: true }];
-    return { text: '<html><body>Payment complete</body></html>', headers: { 'content-type': 'text/html; charset=utf-8' } };
-  });
+  // The bank's card page and its charge are in payment_pages.js.
 
   app.get('/payments/v1/status', (req) => {
     const orderId = req.query.get('orderId');

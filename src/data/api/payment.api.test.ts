@@ -39,7 +39,14 @@ describe('payments', () => {
     expect([response.success, response.action, response.parameters.length]).toEqual([true, 'redirect', 3]);
     await expect(api.getStatus('ord-hist-1')).resolves.toBe('waiting');
     expect(lastRequest(standin.instance).target).toBe('/payments/v1/status?orderId=ord-hist-1');
+    // The bank's page shows its card form; the payment is done once a card is sent through it.
     await Api.transport(response.actionUrl, { method: 'GET', headers: {} });
+    await expect(api.getStatus('ord-hist-1')).resolves.toBe('waiting');
+    await Api.transport(`${response.actionUrl.replace('/payments/acs?', '/payments/acs/charge?')}`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      body: 'MD=x&card=4242%204242%204242%204242',
+    });
     await expect(api.getStatus('ord-hist-1')).resolves.toBe('success');
   });
 
