@@ -220,3 +220,15 @@ describe('an unreadable order among the active ones', () => {
     expect(crashlyticsMock().errors.some((e) => /statusHistory/.test(e.error.message))).toBe(true);
   });
 });
+
+it.each([{ OrderId: '1/../../v1/list' }, { FeedbackOrderId: '9/../10' }])('the push that opened the app with %j leaves no pending link', async (data) => {
+  const messaging = jest.requireMock<{ __state: { initial: unknown } }>('@react-native-firebase/messaging').__state;
+  messaging.initial = { messageId: 'm-1', notification: { title: 'Заказ', body: 'Едет' }, data };
+  try {
+    await start({ prefs: savedCity });
+    expect(App.initialLink).toBeUndefined();
+    expect(crashlyticsMock().errors.some((e) => /^link segment refused/.test(e.error.message))).toBe(true);
+  } finally {
+    messaging.initial = null;
+  }
+});

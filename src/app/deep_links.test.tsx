@@ -1,4 +1,5 @@
 import { checkedSegment, feedbackOrderId, linkFromPushData, linkSegments } from './deep_links';
+import { crashlyticsMock } from '../../test/mocks/firebase-crashlytics';
 
 describe('link segments', () => {
   it.each([
@@ -10,6 +11,10 @@ describe('link segments', () => {
   ])('%s', (link, segments) => {
     expect(linkSegments(link)).toEqual(segments);
   });
+
+  it.each(['http://[::1/menu/pizza', 'https://exa mple.com/menu/pizza', 'http://host:99999/menu', 'menu/%E0%A4%A'])('%s is not an address and raises', (link) => {
+    expect(() => linkSegments(link)).toThrow(/link (is not an address|segment refused)/);
+  });
 });
 
 describe('link from push data', () => {
@@ -20,6 +25,26 @@ describe('link from push data', () => {
     [{ RR_NotificationId: 'x' }, undefined],
   ])('%j gives %s', (data, link) => {
     expect(linkFromPushData(data)).toBe(link);
+  });
+
+  it.each([
+    { OrderId: '1/../../v1/list' },
+    { OrderId: '123?force=1' },
+    { OrderId: '123#x' },
+    { OrderId: '..' },
+    { OrderId: 'a'.repeat(129) },
+    { FeedbackOrderId: '9/../10' },
+    { FeedbackOrderId: '9 10' },
+    { OrderId: 'ord%2F1' },
+  ])('%j gives no link and is recorded', (data) => {
+    crashlyticsMock().reset();
+    expect(linkFromPushData(data)).toBeUndefined();
+    expect(crashlyticsMock().errors.map((e) => e.error.message)).toEqual([expect.stringMatching(/^link segment refused/)]);
+  });
+
+  it('takes an id of letters, digits, "-" and "_" up to 128 characters', () => {
+    const id = `A-z_9${'x'.repeat(123)}`;
+    expect(linkFromPushData({ OrderId: id })).toBe(`trackorder/${id}`);
   });
 });
 
@@ -33,7 +58,7 @@ describe('feedback links', () => {
     expect(feedbackOrderId(link)).toBe(id);
   });
 
-  it.each(['feedback_order/../../x', 'feedback_order/a%20b', `feedback_order/${'a'.repeat(129)}`])('refuses %s', (link) => {
+  it.each(['feedback_order/../../x', 'feedback_order/9/../10', 'feedback_order/9/', 'feedback_order/a%20b', `feedback_order/${'a'.repeat(129)}`])('refuses %s', (link) => {
     expect(() => feedbackOrderId(link)).toThrow('link segment refused');
   });
 });

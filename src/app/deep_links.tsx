@@ -1,3 +1,5 @@
+// Links are read as addresses; React Native's own URL cannot parse them.
+import 'react-native-url-polyfill/auto';
 import type { ReactElement } from 'react';
 import { CatalogController } from '../controllers/catalog.ctr';
 import { OrderController } from '../controllers/order.ctr';
@@ -13,8 +15,8 @@ import { PromotionsScreen } from '../ui/promotions/promotions.scr';
 const safeSegment = /^[A-Za-z0-9_-]{1,128}$/;
 
 export class BadLinkError extends Error {
-  constructor(segment: string) {
-    super(`link segment refused: ${segment.slice(0, 40)}`);
+  constructor(segment: string, what = 'link segment refused') {
+    super(`${what}: ${segment.slice(0, 40)}`);
     this.name = 'BadLinkError';
   }
 }
@@ -25,39 +27,56 @@ export function checkedSegment(segment: string): string {
   return segment;
 }
 
-/** The path segments of a link: scheme, host, query and fragment play no part. */
+/** Where links without a scheme ("ru/menu/pizza") are read from. */
+const relativeBase = 'https://link.invalid/';
+
+/**
+ * The path segments of a link, read as an address: scheme, host, query and fragment play no
+ * part. A link that is not an address, or a segment that does not decode, raises.
+ */
 export function linkSegments(link: string): string[] {
-  let path = link.trim();
-  const scheme = /^[a-z][a-z0-9+.-]*:\/\/[^/]*/i.exec(path);
-  if (scheme) path = path.slice(scheme[0].length);
-  else path = path.replace(/^[a-z][a-z0-9+.-]*:/i, '');
-  path = path.split(/[?#]/)[0];
-  return path
+  const text = link.trim();
+  let address: URL;
+  try {
+    address = /^[a-z][a-z0-9+.-]*:/i.test(text) ? new URL(text) : new URL(text, relativeBase);
+  } catch {
+    throw new BadLinkError(text, 'link is not an address');
+  }
+  return address.pathname
     .split('/')
     .filter((s) => s !== '')
     .map((s) => {
       try {
         return decodeURIComponent(s);
       } catch {
-        return s;
+        throw new BadLinkError(s);
       }
     });
 }
 
-/** The link a push's data asks for: "url", else the order to track, else the order to rate. */
+/**
+ * The link a push's data asks for: "url", else the order to track, else the order to rate. An
+ * order id that is not a plain id gives no link at all, and is recorded.
+ */
 export function linkFromPushData(data: Record<string, string | undefined>): string | undefined {
-  if (data.url) return data.url;
-  if (data.OrderId) return `trackorder/${data.OrderId}`;
-  if (data.FeedbackOrderId) return `feedback_order/${data.FeedbackOrderId}`;
+  try {
+    if (data.url) return data.url;
+    if (data.OrderId) return `trackorder/${checkedSegment(data.OrderId)}`;
+    if (data.FeedbackOrderId) return `feedback_order/${checkedSegment(data.FeedbackOrderId)}`;
+  } catch (e) {
+    CrashlyticsService.recordNonFatal(e);
+  }
   return undefined;
 }
 
+const feedbackPrefix = 'feedback_order/';
+
 /** The order id of a "feedback_order/<id>" link, undefined for other links; raises on a bad id. */
 export function feedbackOrderId(link: string): string | undefined {
-  const pieces = link.split('/');
-  if (pieces[0] !== 'feedback_order' || pieces.length < 2) return undefined;
-  if (pieces[1] === '') return undefined;
-  return checkedSegment(pieces[1]);
+  if (!link.startsWith(feedbackPrefix)) return undefined;
+  const id = link.slice(feedbackPrefix.length);
+  // The whole rest is the id: "9/../10" must not rate order 9.
+  return id === '' ? undefined : checkedSegment(id);
 }
 
 /** The screens a deep link opens, in push order; never raises. */
@@ -66,6 +85,8 @@ export async function urlToScreens(link: string): Promise<ReactElement[]> {
   try {
     const segments = linkSegments(link);
     if (segments.length > 0 && segments[0].length === 2) segments.shift();
+    // Every segment is checked, so nothing after an id can change what it opens.
+    segments.forEach(checkedSegment);
     const [first, second, third] = segments;
     if (first === 'menu' && second !== undefined) {
       const category = CatalogController.instance.getCategoryBySlug(checkedSegment(second));

@@ -66,3 +66,15 @@ it.each(['menu/pizza%2F..%2F..', 'trackorder/..%2Fadmin', `promotions/${'x'.repe
   expect(screens.filter((s) => (s.type as { name: string }).name !== 'PromotionsScreen')).toEqual([]);
   expect(crashlyticsMock().errors.some((e) => /link segment refused/.test(e.error.message))).toBe(true);
 });
+
+it.each([
+  'http://[::1/menu/pizza',
+  'https://exa mple.com/menu/pizza',
+  'menu/pizza/%E0%A4%A',
+  'trackorder/ord-hist-1/..%2F..%2Fv1%2Flist',
+])('%s opens nothing and is recorded', async (link) => {
+  crashlyticsMock().reset();
+  const screens = await App.urlToScreens(link);
+  expect(screens).toEqual([]);
+  expect(crashlyticsMock().errors.some((e) => /^link (is not an address|segment refused)/.test(e.error.message))).toBe(true);
+});

@@ -69,6 +69,18 @@ describe('notification taps', () => {
     expect(entry.pendingPushTitle).toBe(title);
   });
 
+  it.each([
+    ['an order to track', { OrderId: '1/../../v1/list' }],
+    ['an order to track with a query', { OrderId: '123?force=1' }],
+    ['an order to rate', { FeedbackOrderId: '9/../10' }],
+  ])('runs nothing for %s whose id is not plain', (_name, data) => {
+    const entry = shownEntry();
+    const run = jest.spyOn(entry, '_executeLink');
+    entry.onNotificationTap(JSON.stringify({ title: 'Order', data }));
+    expect(run).not.toHaveBeenCalled();
+    expect(sheet).not.toHaveBeenCalled();
+  });
+
   it('runs the link of the tapped notification and keeps its title for the inbox', () => {
     const entry = shownEntry();
     const run = jest.spyOn(entry, '_executeLink').mockResolvedValue(undefined);
