@@ -19,6 +19,7 @@ function buildAll() {
   const android = path.join(OUT, 'android');
   for (const d of [appWeb, blankWeb, android]) fs.rmSync(d, { recursive: true, force: true });
   run('bash', ['scripts/e2e_build.sh', appWeb], ROOT);
+  fs.mkdirSync(path.join(OUT, 'metro-blank'), { recursive: true });
   run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', blankWeb], path.join(__dirname, 'blank'), {
     TMPDIR: path.join(OUT, 'metro-blank'),
   });
