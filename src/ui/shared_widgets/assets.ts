@@ -6,6 +6,11 @@ import { svgAsset } from '../../theme/svg_assets';
  * every file is listed here once.
  */
 const modules: Readonly<Record<string, number>> = {
+  // Map pages of the address selection (Metro bundles files only through static requires).
+  /* eslint-disable @typescript-eslint/no-require-imports */
+  'assets/html/google_map.html': require('../../../assets/html/google_map.html') as number,
+  'assets/html/yandex_map.html': require('../../../assets/html/yandex_map.html') as number,
+  /* eslint-enable @typescript-eslint/no-require-imports */
 };
 
 const packageRoot = 'packages/app/';

@@ -1,0 +1,187 @@
+import { forwardRef, useCallback, useEffect, useImperativeHandle, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { ActivityIndicator, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { WebView, type WebViewMessageEvent, type WebViewNavigation } from 'react-native-webview';
+import type { ShouldStartLoadRequest, WebViewNavigationEvent, WebViewErrorEvent } from 'react-native-webview/lib/WebViewTypes';
+import { AssetService } from '../../data/services/asset_service';
+import { CrashlyticsService } from '../../data/services/crashlytics_service';
+import { CustomTheme } from '../../theme/custom_theme';
+import { assetModule } from './assets';
+import { WebViewGate, withQuery, type AllowNavigation, type AppWebViewSource } from './web_view_gate';
+
+export type { AppWebViewSource, AllowNavigation } from './web_view_gate';
+
+export interface AppWebViewProps {
+  source: AppWebViewSource;
+  /** The one exact page whose messages are obeyed and that receives `evaluate`; the start page by default. */
+  trustedPage?: string;
+  /** Text a trusted page posted (`window.ReactNativeWebView.postMessage(text)`). */
+  onMessage?(data: string): void;
+  /** Every navigation other than the trusted page; without it they are cancelled (web addresses go to the browser). */
+  allowNavigation?: AllowNavigation;
+  onPageFinished?(url: string): void;
+  backgroundColor?: string;
+  testID?: string;
+  style?: StyleProp<ViewStyle>;
+}
+
+export interface AppWebViewHandle {
+  /** Runs JavaScript in the trusted page (nothing when another page is shown); not awaited. */
+  evaluate(js: string): void;
+  /** Goes one page back in the view's history; false when there is none. */
+  goBack(): boolean;
+}
+
+interface Loaded {
+  start: string;
+  webSource: { uri: string; method?: 'POST'; body?: string; headers?: Record<string, string> };
+}
+
+/** Where a source loads from; an asset is copied out of the bundle first. */
+async function resolveSource(source: AppWebViewSource): Promise<Loaded> {
+  if ('asset' in source) {
+    const module = assetModule(source.asset);
+    if (module === undefined) throw new Error(`no bundled page ${source.asset}`);
+    const start = withQuery(await AssetService.pageAddress(module), source.query);
+    return { start, webSource: { uri: start } };
+  }
+  if ('method' in source) {
+    return {
+      start: source.uri,
+      webSource: {
+        uri: source.uri,
+        method: 'POST',
+        body: source.body,
+        headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+      },
+    };
+  }
+  return { start: source.uri, webSource: { uri: source.uri } };
+}
+
+function sourceKey(source: AppWebViewSource): string {
+  return JSON.stringify(source);
+}
+
+/**
+ * The app's embedded web view: JavaScript on, no zoom of its own, every navigation through one
+ * filter, messages only from the trusted page. A spinner shows while an asset page is prepared.
+ */
+export const AppWebView = forwardRef<AppWebViewHandle, AppWebViewProps>(function AppWebView(props, ref) {
+  const { source, trustedPage, onMessage, allowNavigation, onPageFinished, testID, style } = props;
+  const backgroundColor = props.backgroundColor ?? CustomTheme.current.colors.background;
+  const key = sourceKey(source);
+  const [loaded, setLoaded] = useState<Loaded | undefined>(undefined);
+  const webRef = useRef<WebView>(null);
+  const currentUrl = useRef<string | undefined>(undefined);
+  const canGoBack = useRef(false);
+  // The latest callbacks, so a parent's new closures never reload the page.
+  const callbacks = useRef({ onMessage, allowNavigation, onPageFinished });
+  useLayoutEffect(() => {
+    callbacks.current = { onMessage, allowNavigation, onPageFinished };
+  });
+
+  useEffect(() => {
+    let alive = true;
+    setLoaded(undefined);
+    resolveSource(JSON.parse(key) as AppWebViewSource).then(
+      (l) => {
+        if (alive) setLoaded(l);
+      },
+      (e: unknown) => CrashlyticsService.recordNonFatal(e),
+    );
+    return () => {
+      alive = false;
+    };
+  }, [key]);
+
+  const gate = useMemo(
+    () =>
+      loaded
+        ? new WebViewGate(loaded.start, trustedPage ?? loaded.start, () => callbacks.current.allowNavigation)
+        : undefined,
+    [loaded, trustedPage],
+  );
+
+  useImperativeHandle(
+    ref,
+    () => ({
+      evaluate(js: string) {
+        if (!gate || !gate.isTrusted(currentUrl.current)) return;
+        // The final "true" keeps iOS from trying to hand the call's result back.
+        webRef.current?.injectJavaScript(`${js}\ntrue;`);
+      },
+      goBack() {
+        if (!canGoBack.current) return false;
+        webRef.current?.goBack();
+        return true;
+      },
+    }),
+    [gate],
+  );
+
+  const onShouldStart = useCallback(
+    (request: ShouldStartLoadRequest) => {
+      if (!gate) return false;
+      return gate.decide(request.url, request.isTopFrame !== false);
+    },
+    [gate],
+  );
+
+  const onNavigationStateChange = useCallback((nav: WebViewNavigation) => {
+    currentUrl.current = nav.url;
+    canGoBack.current = nav.canGoBack;
+  }, []);
+
+  const onLoadEnd = useCallback((event: WebViewNavigationEvent | WebViewErrorEvent) => {
+    const url = event.nativeEvent.url;
+    currentUrl.current = url;
+    canGoBack.current = event.nativeEvent.canGoBack;
+    callbacks.current.onPageFinished?.(url);
+  }, []);
+
+  const onWebMessage = useCallback(
+    (event: WebViewMessageEvent) => {
+      // Only the page we trust, shown right now, may talk to the app.
+      if (!gate || !gate.isTrusted(event.nativeEvent.url) || !gate.isTrusted(currentUrl.current)) return;
+      callbacks.current.onMessage?.(event.nativeEvent.data);
+    },
+    [gate],
+  );
+
+  if (!loaded || !gate) {
+    return (
+      <View style={[styles.fill, styles.centre, { backgroundColor }, style]} testID={testID}>
+        <ActivityIndicator color={CustomTheme.current.colors.accent} />
+      </View>
+    );
+  }
+  return (
+    <WebView
+      ref={webRef}
+      testID={testID}
+      style={[styles.fill, { backgroundColor }, style]}
+      containerStyle={{ backgroundColor }}
+      source={loaded.webSource}
+      // Our own filter decides for every scheme; the library would hand unknown schemes to the system.
+      originWhitelist={['*']}
+      javaScriptEnabled
+      domStorageEnabled
+      setBuiltInZoomControls={false}
+      setDisplayZoomControls={false}
+      scalesPageToFit={false}
+      setSupportMultipleWindows={false}
+      allowFileAccess={loaded.start.startsWith('file:')}
+      allowingReadAccessToURL={loaded.start.startsWith('file:') ? loaded.start.replace(/[^/]*$/, '') : undefined}
+      mixedContentMode="never"
+      onShouldStartLoadWithRequest={onShouldStart}
+      onNavigationStateChange={onNavigationStateChange}
+      onLoadEnd={onLoadEnd}
+      onMessage={onWebMessage}
+    />
+  );
+});
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  centre: { alignItems: 'center', justifyContent: 'center' },
+});
