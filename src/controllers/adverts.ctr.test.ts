@@ -131,6 +131,28 @@ describe('adding pushes', () => {
   });
 });
 
+describe('a crash between the delete and the rename of a write', () => {
+  it('keeps the inbox: the next start reads the whole temporary file and the next write keeps it', async () => {
+    const inbox = AdvertsController.instance;
+    await inbox.saveMessage(push('First'));
+    fileSystemMock().crashBeforeRename = true;
+    await inbox.saveMessage(push('Second'));
+    expect([...fileSystemMock().files.keys()]).toEqual(['file:///document/adverts.json.tmp']);
+
+    const afterCrash = await restart();
+    expect(afterCrash.items.map((e) => e.title)).toEqual(['Second', 'First']);
+    await afterCrash.saveMessage(push('Third'));
+    expect((await fileEntries())?.map((e) => e.title)).toEqual(['Third', 'Second', 'First']);
+    expect((await restart()).items.map((e) => e.title)).toEqual(['Third', 'Second', 'First']);
+  });
+
+  it('a temporary file cut short is no inbox', async () => {
+    fileSystemMock().files.set('file:///document/adverts.json.tmp', new TextEncoder().encode('[{"title":"Half'));
+    await expect(InboxFileService.read()).resolves.toBeUndefined();
+    expect((await restart()).items).toEqual([]);
+  });
+});
+
 describe('marking', () => {
   it('publishes nothing and writes nothing when every id is already marked', async () => {
     const inbox = AdvertsController.instance;

@@ -1,8 +1,11 @@
 // The file system as an in-memory map from uri to bytes. `Paths.document` and `Paths.cache` are
-// directories that always exist. `failWrites` makes writes raise (a full disk).
+// directories that always exist. `failWrites` makes writes raise (a full disk); `crashBeforeRename`
+// stops the next overwriting move after its delete.
 export interface FileSystemMock {
   files: Map<string, Uint8Array>;
   failWrites: boolean;
+  /** The next move over an existing file stops after deleting it, as a crash would. */
+  crashBeforeRename: boolean;
   reset(): void;
 }
 
@@ -12,12 +15,14 @@ jest.mock('expo-file-system', () => {
   const mock: FileSystemMock = {
     files,
     failWrites: false,
+    crashBeforeRename: false,
     reset() {
       files.clear();
       dirs.clear();
       dirs.add('file:///document/');
       dirs.add('file:///cache/');
       mock.failWrites = false;
+      mock.crashBeforeRename = false;
     },
   };
   const encoder = new TextEncoder();
@@ -108,9 +113,19 @@ jest.mock('expo-file-system', () => {
     copy(destination: { uri: string }) {
       files.set(destination.uri, new Uint8Array(this.read()));
     }
-    move(destination: { uri: string }) {
-      this.copy(destination);
+    // As the native module does: an existing target is deleted first, then the file is renamed.
+    async move(destination: { uri: string }, options: { overwrite?: boolean } = {}) {
+      const bytes = this.read();
+      if (files.has(destination.uri)) {
+        if (!options.overwrite) throw new Error(`File '${destination.uri}' already exists`);
+        files.delete(destination.uri);
+        if (mock.crashBeforeRename) {
+          mock.crashBeforeRename = false;
+          throw new Error('process ended between delete and rename');
+        }
+      }
       files.delete(this.uri);
+      files.set(destination.uri, bytes);
     }
   }
 
