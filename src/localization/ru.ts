@@ -239,6 +239,10 @@ export const ru: TranslationTable = {
   "Pay binancePay": "Binance Pay",
   "Pay onlineCard": "Картой онлайн",
   "Pay online": "Онлайн",
+  // Payment screen and tracking
+  "Pay credit": "В кредит",
+  "Pay promo": "Промокодом",
+  "Couldn't change the payment method. Please try again.": "Не удалось сменить способ оплаты. Попробуйте ещё раз.",
   "Comment": "Комментарий",
   "Add comment": "Добавить комментарий",
   "No call me": "Не звонить мне",

@@ -353,6 +353,11 @@ const keys: Record<string, readonly string[]> = {
     "Order is not paid",
     "More about order",
   ],
+  "Payment screen and tracking": [
+    "Pay credit",
+    "Pay promo",
+    "Couldn't change the payment method. Please try again.",
+  ],
   "Order rating and theme settings": [
     "Rate order",
     "Rate your order",

@@ -239,6 +239,10 @@ export const uk: TranslationTable = {
   "Pay binancePay": "Binance Pay",
   "Pay onlineCard": "Карткою онлайн",
   "Pay online": "Онлайн",
+  // Payment screen and tracking
+  "Pay credit": "У кредит",
+  "Pay promo": "Промокодом",
+  "Couldn't change the payment method. Please try again.": "Не вдалося змінити спосіб оплати. Спробуйте ще раз.",
   "Comment": "Коментар",
   "Add comment": "Додати коментар",
   "No call me": "Не телефонувати мені",
