@@ -125,6 +125,7 @@ const keys: Record<string, readonly string[]> = {
     "Delete profile",
     "Are you sure want to delete your profile data? 🥺",
     "*Data is deleted within 14 days",
+    "The profile could not be deleted. Please try again later.",
   ],
   "Bonuses and invitations": [
     "Log in",
@@ -378,9 +379,9 @@ const keys: Record<string, readonly string[]> = {
 
 const all = Object.values(keys).flat();
 
-it('lists 334 distinct keys', () => {
-  expect(new Set(all).size).toBe(334);
-  expect(all).toHaveLength(334);
+it('lists 338 distinct keys', () => {
+  expect(new Set(all).size).toBe(338);
+  expect(all).toHaveLength(338);
 });
 
 it.each([
