@@ -111,6 +111,7 @@ export const ru: TranslationTable = {
   "Delete profile": "Удалить профиль",
   "Are you sure want to delete your profile data? 🥺": "Вы уверены, что хотите удалить данные профиля? 🥺",
   "*Data is deleted within 14 days": "*Данные удаляются в течение 14 дней",
+  "The profile could not be deleted. Please try again later.": "Не удалось удалить профиль. Пожалуйста, попробуйте позже.",
   "Log in": "Войдите",
   ", to see the number of bonus points you have and the history of their accrual": ", чтобы увидеть количество ваших бонусных баллов и историю их начисления",
   "Bonuses history": "История бонусов",

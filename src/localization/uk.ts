@@ -111,6 +111,7 @@ export const uk: TranslationTable = {
   "Delete profile": "Видалити профіль",
   "Are you sure want to delete your profile data? 🥺": "Ви впевнені, що хочете видалити дані профілю? 🥺",
   "*Data is deleted within 14 days": "*Дані видаляються протягом 14 днів",
+  "The profile could not be deleted. Please try again later.": "Не вдалося видалити профіль. Будь ласка, спробуйте пізніше.",
   "Log in": "Увійдіть",
   ", to see the number of bonus points you have and the history of their accrual": ", щоб побачити кількість ваших бонусних балів та історію їх нарахування",
   "Bonuses history": "Історія бонусів",

@@ -147,6 +147,10 @@ export const iconDrawings: Readonly<Record<string, string>> = {
   'packages/app/assets/icons/chevron_right.svg': icon(`<path d="M9 6l6 6-6 6" fill="none" stroke="#19151E" stroke-width="2" stroke-linecap="round" stroke-linejoin="round"/>`),
   'packages/app/assets/icons/plus.svg': icon(`<path d="M12 5v14M5 12h14" stroke="#19151E" stroke-width="2.4" stroke-linecap="round"/>`),
   'packages/app/assets/icons/tick.svg': icon(`<path d="M5 12.5l4.5 4.5L19 7.5" fill="none" stroke="#19151E" stroke-width="2.4" stroke-linecap="round" stroke-linejoin="round"/>`),
+  // Cabinet: the copy mark of the invitation code (tinted by the caller).
+  'packages/app/assets/icons/copy.svg': icon(
+    `<rect x="8" y="8" width="12" height="13" rx="2" fill="none" stroke="#19151E" stroke-width="2"/><path d="M16 5V4a1 1 0 00-1-1H5a1 1 0 00-1 1v12a1 1 0 001 1h1" fill="none" stroke="#19151E" stroke-width="2" stroke-linecap="round"/>`,
+  ),
 };
 
 function mode() {

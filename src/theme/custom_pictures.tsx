@@ -103,6 +103,12 @@ export const pictureDrawings: Readonly<Record<string, string>> = {
     lightInk,
     `<circle cx="120" cy="96" r="50" fill="#FFFFFF" stroke="#19151E" stroke-width="6"/><path d="M120 66v32l20 12" fill="none" stroke="#E94F26" stroke-width="6" stroke-linecap="round"/>`,
   ),
+  // Cabinet: the coins behind the bonus balance card (white on the card's gradient).
+  'assets/pictures/bonuses-bg.svg': svg(
+    160,
+    140,
+    `<circle cx="118" cy="40" r="34" fill="#FFFFFF" opacity="0.16"/><circle cx="92" cy="104" r="26" fill="#FFFFFF" opacity="0.12"/><circle cx="146" cy="112" r="18" fill="#FFFFFF" opacity="0.2"/><path d="M118 22l5 11 12 1-9 8 3 12-11-6-11 6 3-12-9-8 12-1z" fill="#FFFFFF" opacity="0.5"/>`,
+  ),
 };
 
 function mode() {
