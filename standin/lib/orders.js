@@ -1,6 +1,6 @@
 'use strict';
-// Placed orders in memory: the fixture account's history (one order in every status) plus the
-// orders created while the stand-in runs.
+// Placed orders in memory: the fixture account's history (one order in every status), a longer
+// history of several pages, plus the orders created while the stand-in runs.
 const places = require('./places');
 const menu = require('./menu');
 
@@ -16,19 +16,21 @@ function historyOf(statusId, createdAt) {
   return steps.map((s) => ({ statusId: s, date: new Date(createdAt + HISTORY_STEPS[s] * 60000).toISOString() }));
 }
 
-function fromTemplate(app, t, i, accountId, now) {
+function fromTemplate(app, t, i, accountId, now, idPrefix = 'ord-hist-', firstNumber = 7001) {
   const { byProductId } = menu.load(app);
   const outlet = places.outletById(app, 'out-vvo-svetlanskaya');
-  const lines = t.products.map(([productId, count]) => {
+  // A third entry marks a line the server added (a free sauce, say): it costs nothing.
+  const lines = t.products.map(([productId, count, calculated = false]) => {
     const p = byProductId.get(productId);
-    return { productId, productName: p ? p.name : productId, count: i % 2 === 0 ? count : String(count), calculated: false, total: (p ? menu.priceOf(p) : 0) * count };
+    const total = calculated ? 0 : (p ? menu.priceOf(p) : 0) * count;
+    return { productId, productName: p ? p.name : productId, count: i % 2 === 0 ? count : String(count), calculated, total };
   });
   const sum = lines.reduce((s, l) => s + l.total, 0);
   const deliveryCost = t.type === 0 && sum < 1500 ? 199 : 0;
   const createdAt = now - t.minutesAgo * 60000;
   return {
-    id: `ord-hist-${i + 1}`,
-    localId: String(7001 + i),
+    id: `${idPrefix}${i + 1}`,
+    localId: String(firstNumber + i),
     userId: accountId,
     retailNetwork: { id: outlet.retailNetworkId },
     businessRegion: { id: outlet.businessRegionId },
@@ -40,9 +42,9 @@ function fromTemplate(app, t, i, accountId, now) {
         : { type: 1, address: outlet.address, cost: 0 },
     createTime: isoMinutesAgo(now, t.minutesAgo),
     deliveryTime: new Date(createdAt + 60 * 60000).toISOString(),
-    amount: sum + deliveryCost,
+    amount: sum + deliveryCost - (t.discount || 0),
     amountWithoutDiscount: sum + deliveryCost,
-    discount: 0,
+    discount: t.discount || 0,
     change: t.change || 0,
     currency: 'RUB',
     total: [{ type: t.paymentType, isPayed: !!t.isPayed, isPrepaid: !!t.isPrepaid }],
@@ -51,7 +53,7 @@ function fromTemplate(app, t, i, accountId, now) {
     statusHistory: historyOf(t.statusId, createdAt),
     products: lines,
     additionalInfo: { receiptUrl: t.receipt ? 'https://receipts.example.com/r/7008' : '' },
-    courierLocation: t.courier ? { orderId: `ord-hist-${i + 1}`, latitude: t.courier[0], longitude: t.courier[1], timestamp: isoMinutesAgo(now, 1) } : null,
+    courierLocation: t.courier ? { orderId: `${idPrefix}${i + 1}`, latitude: t.courier[0], longitude: t.courier[1], timestamp: isoMinutesAgo(now, 1) } : null,
   };
 }
 
@@ -60,6 +62,8 @@ function store(app) {
     const fixture = app.fixture('orders/placed');
     const now = Date.now();
     const list = fixture.orders.map((t, i) => fromTemplate(app, t, i, fixture.accountId, now));
+    // Longer histories of other accounts, several pages each.
+    for (const h of fixture.histories || []) list.push(...h.orders.map((t, i) => fromTemplate(app, t, i, h.accountId, now, h.idPrefix, h.firstNumber)));
     app.state.orders = { list, feedback: new Map(), payments: new Map(), nextId: 1 };
   }
   return app.state.orders;
