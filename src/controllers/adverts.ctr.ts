@@ -52,6 +52,11 @@ export class AdvertsController {
     return this.entries ?? [];
   }
 
+  /** True once the inbox has been read in this process. */
+  get isLoaded(): boolean {
+    return this.entries !== undefined;
+  }
+
   get undeleted(): AdvertModel[] {
     return this.items.filter((e) => !e.isDeleted);
   }
