@@ -1,4 +1,4 @@
-import { App } from './app';
+import { App, installationId } from './app';
 import { AdvertsController } from '../controllers/adverts.ctr';
 import { CatalogController } from '../controllers/catalog.ctr';
 import { GuestController } from '../controllers/guest.ctr';
@@ -231,4 +231,28 @@ it.each([{ OrderId: '1/../../v1/list' }, { FeedbackOrderId: '9/../10' }])('the p
   } finally {
     messaging.initial = null;
   }
+});
+
+it.each<[string | undefined, string]>([
+  ['installation-1:secret-part', 'installation-1'],
+  ['wholetokenwithoutanycolon', '***olon'],
+  ['abc', '***'],
+  [undefined, 'null'],
+])('the installation id of %s is %s', (token, id) => {
+  expect(installationId(token)).toBe(id);
+});
+
+it.each([
+  ['the account read', () => GuestController.instance.getAccount('acc-12345'), '/customers/v1/get/'],
+  ['the push registration', () => GuestController.instance.registerMessagingToken('tok:x'), '/push/v1/register/'],
+])('a failed request of %s reaches breadcrumbs with the account id masked', async (_name, call, path) => {
+  await start({ prefs: savedCity });
+  GuestController.instance.guest.account = { id: 'acc-12345' } as never;
+  standin.instance.fault({ path: `${path}:id`, status: 502, times: 1 });
+  crashlyticsMock().reset();
+  await call();
+  const logs = crashlyticsMock().logs;
+  expect(logs).toContain(`502, ${standin.url}${path}***2345`);
+  const reported = crashlyticsMock().errors.map((e) => `${e.error.message}\n${e.error.stack ?? ''}`).join('\n');
+  expect(`${logs.join('\n')}\n${reported}`).not.toContain('acc-12345');
 });

@@ -30,7 +30,7 @@ import { DeviceRegionService } from '../data/services/sim_service';
 import { Broadcast } from '../data/stream';
 import { ApiErrorException, ApiException, ApiTimeoutException, ConfigErrorException, NetworkErrorException, urlWithoutQuery } from '../exceptions';
 import { Localization } from '../localization/localization';
-import type { FirebasePlatformOptions } from '../settings';
+import { settings, type FirebasePlatformOptions } from '../settings';
 import { registerBackgroundEntry } from './background_entry';
 import { linkFromPushData, urlToScreens } from './deep_links';
 
@@ -54,17 +54,31 @@ function mustHave<T>(name: string, value: T | undefined): T {
 
 const nonFatal = (e: unknown) => CrashlyticsService.recordNonFatal(e);
 
-/** The token's installation id: its text before the first ":". Nothing after it is ever logged. */
+/**
+ * The token's installation id: its text before the first ":". Nothing after it is ever logged; a
+ * token without ":" has no such part and shows masked.
+ */
 export function installationId(token: string | undefined): string {
   if (!token) return 'null';
   const colon = token.indexOf(':');
-  return colon < 0 ? token : token.slice(0, colon);
+  return colon < 0 ? maskedId(token) : token.slice(0, colon);
+}
+
+/** Customers and push-registration paths whose next segment is the account id. */
+const accountPath = /(\/v1\/(?:get|patch|delete|updateAvatar|addFavorites|removeFavorites|addAddress|updateAddress|register|remove)\/)([^/?#]+)/;
+
+/** A request address with the account id in its path masked as start-up masks it. */
+export function maskedAccountUrl(url: string): string {
+  const { customersUrl, pushUrl } = settings();
+  if (!url.startsWith(customersUrl) && !url.startsWith(pushUrl)) return url;
+  return url.replace(accountPath, (_all, head: string, id: string) => `${head}${maskedId(id)}`);
 }
 
 /** The request-error hook: one breadcrumb and a non-fatal record per failed request. */
 export function requestErrorHook(error: unknown): void {
   if (!(error instanceof ApiException)) return;
-  const address = urlWithoutQuery(error.url);
+  const shownUrl = maskedAccountUrl(error.url);
+  const address = urlWithoutQuery(shownUrl);
   let line: string;
   let text: string;
   if (error instanceof ApiTimeoutException) {
@@ -77,7 +91,7 @@ export function requestErrorHook(error: unknown): void {
   }
   CrashlyticsService.setLog(line);
   const recorded = new Error(text);
-  recorded.stack = error.stack;
+  recorded.stack = error.stack?.split(error.url).join(shownUrl);
   CrashlyticsService.recordError(recorded, error.stack, { fatal: false });
 }
 

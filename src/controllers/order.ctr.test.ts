@@ -1,4 +1,5 @@
 import { useStandin, type StandinRequest } from '../../test/standin';
+import { OrderApi } from '../data/api/order.api';
 import { LocationModel } from '../data/models/general/location.mdl';
 import { AccountAddressModel } from '../data/models/guest/account_address.mdl';
 import type { NewOrderModel } from '../data/models/order/new_order.mdl';
@@ -357,6 +358,14 @@ describe('checkout errors arrive in the published order', () => {
     ],
     ['other (server error)', () => standin.instance.fault({ path: checkoutPath, status: 500, times: 1 }), CheckoutOtherError],
     ['other (unreadable answer)', () => standin.instance.fault({ path: checkoutPath, brokenBody: true, times: 1 }), CheckoutOtherError],
+    [
+      'other (an answer nested very deep)',
+      () => {
+        const deep = JSON.parse(`${'{"a":'.repeat(100_000)}1${'}'.repeat(100_000)}`) as Record<string, unknown>;
+        jest.spyOn(OrderApi.prototype, 'checkout').mockResolvedValueOnce(deep);
+      },
+      CheckoutOtherError,
+    ],
     [
       'other (priced products that cannot be read)',
       (c: Controllers) => {

@@ -6,7 +6,8 @@
  * - A field with no default (`req*`) raises when absent.
  * - "Numeric text" fields accept a number or its text form; a text that does not parse (the empty
  *   text included) gives the field's default.
- * JavaScript cannot tell 14 from 14.0, so "integer" means `Number.isInteger`; floating-point fields
+ * JavaScript cannot tell 14 from 14.0, so "integer" means `Number.isSafeInteger` (1e308 is no count
+ * and ids beyond 2^53 lose digits); floating-point fields
  * take any finite number.
  */
 export type Json = Record<string, unknown>;
@@ -74,7 +75,7 @@ export function optBool(j: Json, key: string): boolean | undefined {
 export function int(j: Json, key: string, def = 0): number {
   if (!present(j, key)) return def;
   const v = j[key];
-  if (typeof v !== 'number' || !Number.isInteger(v)) throw new JsonFormatError(key, 'an integer', v);
+  if (typeof v !== 'number' || !Number.isSafeInteger(v)) throw new JsonFormatError(key, 'an integer', v);
   return v;
 }
 
@@ -117,7 +118,7 @@ export function parseDecimal(v: unknown): number | undefined {
 
 /** Parses the text form of a value as an integer; undefined when it is not one (so 5000.0 is not). */
 export function parseInteger(v: unknown): number | undefined {
-  if (typeof v === 'number') return Number.isInteger(v) ? v : undefined;
+  if (typeof v === 'number') return Number.isSafeInteger(v) ? v : undefined;
   const text = String(v).trim();
   if (!integerText.test(text)) return undefined;
   const n = Number(text);
@@ -196,7 +197,7 @@ export function strList(j: Json, key: string): string[] {
 
 export function intList(j: Json, key: string): number[] {
   return list(j, key, (e) => {
-    if (typeof e !== 'number' || !Number.isInteger(e)) throw new JsonFormatError(key, 'a list of integers', e);
+    if (typeof e !== 'number' || !Number.isSafeInteger(e)) throw new JsonFormatError(key, 'a list of integers', e);
     return e;
   });
 }

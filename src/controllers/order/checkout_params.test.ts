@@ -7,3 +7,11 @@ it.each([
 ])('%s reaches breadcrumbs without door codes and comments', (_name, value, logged) => {
   expect(forLog(value)).toEqual(logged);
 });
+
+it('an answer nested very deep gives a short breadcrumb instead of a stack overflow', () => {
+  const deep = JSON.parse(`${'{"a":'.repeat(100_000)}1${'}'.repeat(100_000)}`) as unknown;
+  const logged = JSON.stringify(forLog(deep));
+  expect(logged.startsWith('{"a":{"a":')).toBe(true);
+  expect(logged).toContain('"…"');
+  expect(logged.length).toBeLessThan(400);
+});

@@ -81,14 +81,18 @@ export function paramsHash(params: Json): string {
 
 const privateKeys = new Set(['intercom', 'comment']);
 
+/** Nesting deeper than this is cut: an answer of any depth must still give a breadcrumb. */
+const logDepth = 32;
+
 /**
  * A checkout request or answer as crash-report breadcrumbs may show it: door codes and comments,
- * at any depth, are left out.
+ * at any depth, are left out; levels below the 32nd show as "…".
  */
-export function forLog(value: unknown): unknown {
-  if (Array.isArray(value)) return value.map(forLog);
+export function forLog(value: unknown, depth = 0): unknown {
   if (typeof value !== 'object' || value === null) return value;
+  if (depth >= logDepth) return '…';
+  if (Array.isArray(value)) return value.map((v) => forLog(v, depth + 1));
   const out: Json = {};
-  for (const [k, v] of Object.entries(value)) out[k] = privateKeys.has(k) && v !== null && v !== undefined ? '***' : forLog(v);
+  for (const [k, v] of Object.entries(value)) out[k] = privateKeys.has(k) && v !== null && v !== undefined ? '***' : forLog(v, depth + 1);
   return out;
 }

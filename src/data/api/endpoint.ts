@@ -54,7 +54,7 @@ export function textOn200(res: HttpResponse, key: string): string | undefined {
 export function decodeIntList(text: string): number[] | undefined {
   const v = decode(text);
   if (v === null) return undefined;
-  if (!Array.isArray(v) || !v.every((e) => Number.isInteger(e))) throw new JsonFormatError('body', 'a list of integers', v);
+  if (!Array.isArray(v) || !v.every((e) => Number.isSafeInteger(e))) throw new JsonFormatError('body', 'a list of integers', v);
   return v as number[];
 }
 

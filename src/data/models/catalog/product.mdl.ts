@@ -333,7 +333,7 @@ function intMap(json: Json, key: string): Record<string, number> {
   const out: Record<string, number> = {};
   for (const k in m) {
     const v = m[k];
-    if (typeof v !== 'number' || !Number.isInteger(v)) throw new JsonFormatError(`${key}.${k}`, 'an integer', v);
+    if (typeof v !== 'number' || !Number.isSafeInteger(v)) throw new JsonFormatError(`${key}.${k}`, 'an integer', v);
     out[k] = v;
   }
   return out;

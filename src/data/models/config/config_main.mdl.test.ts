@@ -108,6 +108,14 @@ describe('ConfigRetailNetworkModel', () => {
     expect(network({ flushAdvertsBefore: value }).flushAdvertsBefore?.toISOString()).toBe(expected);
   });
 
+  it.each<[string, unknown]>([
+    ['a number', 5],
+    ['a map', { date: '2024-01-01' }],
+    ['a list nested very deep', JSON.parse(`${'['.repeat(100_000)}${']'.repeat(100_000)}`)],
+  ])('flushAdvertsBefore that is %s is a format error', (_name, value) => {
+    expect(() => network({ flushAdvertsBefore: value })).toThrow(/"flushAdvertsBefore" must be a date text/);
+  });
+
   it('an empty language list fails the default language', () => {
     expect(() => network({ languages: [] }).defaultLanguage).toThrow();
     expect(network({ languages: ['uk', 'ru'] }).defaultLanguage).toBe('uk');

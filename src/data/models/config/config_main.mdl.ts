@@ -84,6 +84,12 @@ export interface ConfigRetailNetworkFields {
 
 const defaultPreorderDays = 14;
 
+/** The flush date is a text; anything else (a nested list would overflow `String`) is a format error. */
+function flushText(value: unknown): string {
+  if (typeof value !== 'string') throw new JsonFormatError('flushAdvertsBefore', 'a date text', value);
+  return value;
+}
+
 function hasOwn(o: object, key: string): boolean {
   return Object.prototype.hasOwnProperty.call(o, key);
 }
@@ -171,7 +177,7 @@ export class ConfigRetailNetworkModel implements ConfigRetailNetworkFields {
       imageServiceEndpoint: str(json, 'imageServiceEndpoint'),
       banknotes: intList(json, 'banknotes'),
       settings: FeatureSettingsModel.fromJson(map(json, 'settings')),
-      flushAdvertsBefore: flush === undefined || flush === null ? undefined : parseIso(String(flush)),
+      flushAdvertsBefore: flush === undefined || flush === null ? undefined : parseIso(flushText(flush)),
       bonusRulesLink: str(json, 'bonusRulesLink'),
       preorderDays: int(json, 'preorderDays', defaultPreorderDays),
       translations,
