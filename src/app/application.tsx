@@ -57,7 +57,7 @@ function resolveMode(mode: ThemeMode): 'light' | 'dark' {
   return Appearance.getColorScheme() === 'dark' ? 'dark' : 'light';
 }
 
-function PushedPage({ route }: NativeStackScreenProps<RootParams, 'page'>) {
+function PushedPage({ route }: NativeStackScreenProps<RootParams, 'page' | 'overlay'>) {
   return <PageHost pageId={route.params?.pageId} />;
 }
 
@@ -119,6 +119,7 @@ export function Application() {
               <Stack.Screen key={route} name={route} component={namedPages[route]} />
             ))}
             <Stack.Screen name="page" component={PushedPage} />
+            <Stack.Screen name="overlay" component={PushedPage} options={{ presentation: 'transparentModal', animation: 'fade' }} />
           </Stack.Navigator>
         </NavigationContainer>
         <SheetHostView key={`sheets-${treeKey}`} />

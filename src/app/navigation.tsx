@@ -24,6 +24,7 @@ export type NamedRoute = (typeof namedRoutes)[number];
 export type RootParams = {
   home: undefined;
   page: { pageId: string };
+  overlay: { pageId: string };
 } & { [K in NamedRoute]: { pageId: string } | undefined };
 
 export const navigationRef = createNavigationContainerRef<RootParams>();
@@ -62,6 +63,13 @@ export class Navigation {
   static pushPage(element: ReactElement): Promise<void> {
     const { pageId, done } = open(element);
     navigationRef.dispatch(StackActions.push('page', { pageId }));
+    return done;
+  }
+
+  /** Pushes a screen on a transparent route, the page below staying visible; resolves once it has closed. */
+  static pushOverlay(element: ReactElement): Promise<void> {
+    const { pageId, done } = open(element);
+    navigationRef.dispatch(StackActions.push('overlay', { pageId }));
     return done;
   }
 
