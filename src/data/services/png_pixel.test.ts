@@ -111,4 +111,22 @@ describe('top-left pixel of a PNG', () => {
     expect(pngTopLeftArgb(big)).toBe(0xff00ff00);
     expect(performance.now() - started).toBeLessThan(200);
   });
+
+  it.each([
+    ['assets/pictures/map-bg.png', 0xfffadea0],
+    ...['breakfast', 'combo', 'desserts', 'drinks', 'pizza', 'placeholder', 'salads', 'sauces', 'snacks', 'soups'].map(
+      (name): [string, number] => [`standin/fixtures/catalog/static/${name}.png`, 0xffffffff],
+    ),
+  ])('%s keeps its top-left colour', (file, argb) => {
+    const bytes = new Uint8Array(require('node:fs').readFileSync(require('node:path').join(__dirname, '../../..', file)));
+    expect(pngTopLeftArgb(bytes)).toBe(argb);
+  });
+
+  it('gives nothing for a stream that is not zlib', () => {
+    const bytes = png({ colorType: 6, depth: 8, width: 1, height: 1, rows: [[1, 2, 3, 4]] });
+    // The IDAT body starts after the signature (8), IHDR (25) and the IDAT length and type (8).
+    bytes.set([0xff, 0xff, 0xff], 8 + 25 + 8);
+    expect(pngTopLeftArgb(bytes)).toBeUndefined();
+  });
 });
+

@@ -1,4 +1,4 @@
-import { inflateZlib } from './inflate';
+import { Unzlib } from 'fflate';
 
 const signature = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
 const channelsByType: Record<number, number> = { 0: 1, 2: 3, 3: 1, 4: 2, 6: 4 };
@@ -14,6 +14,29 @@ export function packArgb(a: number, r: number, g: number, b: number): number {
 
 function u32(bytes: Uint8Array, at: number): number {
   return ((bytes[at] << 24) | (bytes[at + 1] << 16) | (bytes[at + 2] << 8) | bytes[at + 3]) >>> 0;
+}
+
+/** Input is fed in small slices, so inflating stops soon after the first row's first bytes. */
+const feedBytes = 256;
+
+/** The first `count` inflated bytes of the zlib stream split over `chunks`; undefined when unreadable or shorter. */
+function firstBytes(chunks: readonly Uint8Array[], count: number): Uint8Array | undefined {
+  const out = new Uint8Array(count);
+  let have = 0;
+  const inflater = new Unzlib((piece) => {
+    const take = Math.min(piece.length, count - have);
+    out.set(piece.subarray(0, take), have);
+    have += take;
+  });
+  try {
+    for (const chunk of chunks) {
+      for (let at = 0; at < chunk.length && have < count; at += feedBytes) inflater.push(chunk.subarray(at, at + feedBytes));
+      if (have >= count) return out;
+    }
+  } catch {
+    return undefined;
+  }
+  return have >= count ? out : undefined;
 }
 
 /**
@@ -50,20 +73,9 @@ export function pngTopLeftArgb(bytes: Uint8Array): number | undefined {
   const channels = channelsByType[colorType];
   if (!channels || width === 0 || height === 0 || data.length === 0 || ![1, 2, 4, 8, 16].includes(depth)) return undefined;
 
-  const joined = new Uint8Array(data.reduce((n, d) => n + d.length, 0));
-  let offset = 0;
-  for (const d of data) {
-    joined.set(d, offset);
-    offset += d.length;
-  }
   const pixelBytes = Math.ceil((channels * depth) / 8);
-  let raw: Uint8Array;
-  try {
-    raw = inflateZlib(joined, 1 + pixelBytes);
-  } catch {
-    return undefined;
-  }
-  if (raw.length < 1 + pixelBytes || raw[0] > 4) return undefined;
+  const raw = firstBytes(data, 1 + pixelBytes);
+  if (!raw || raw[0] > 4) return undefined;
 
   // Samples of the first pixel at their stored depth.
   const sample = (i: number): number => {
