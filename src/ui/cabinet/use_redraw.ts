@@ -1,0 +1,11 @@
+import { useEffect, useReducer } from 'react';
+import type { Listenable } from '../../data/stream';
+
+/** Redraws the component on every event of a screen state's change stream. */
+export function useRedraw(changes: Listenable<unknown>): void {
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  useEffect(() => {
+    const sub = changes.listen(() => redraw());
+    return () => sub.cancel();
+  }, [changes]);
+}
