@@ -10,6 +10,10 @@ const modules: Readonly<Record<string, number>> = {
   /* eslint-disable @typescript-eslint/no-require-imports */
   'assets/html/google_map.html': require('../../../assets/html/google_map.html') as number,
   'assets/html/yandex_map.html': require('../../../assets/html/yandex_map.html') as number,
+  // Courier map pages of order tracking and the map banner's picture.
+  'assets/html/google_map_courier_tracking.html': require('../../../assets/html/google_map_courier_tracking.html') as number,
+  'assets/html/yandex_map_courier_tracking.html': require('../../../assets/html/yandex_map_courier_tracking.html') as number,
+  'assets/pictures/map-bg.png': require('../../../assets/pictures/map-bg.png') as number,
   /* eslint-enable @typescript-eslint/no-require-imports */
 };
 
