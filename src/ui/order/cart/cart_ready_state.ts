@@ -50,6 +50,8 @@ export class CartReadyMachine {
   shownError: CheckoutError | undefined;
   private cancelRecheck: (() => void) | undefined;
   private continuing = false;
+  /** Set by a promo submit at once: its focus loss may arrive before the emitted state does. */
+  private promoChecking = false;
 
   constructor(
     private readonly orders: OrderController,
@@ -141,16 +143,18 @@ export class CartReadyMachine {
     if (focused) {
       this.stopRecheck();
       this.emit('inputPromoCode');
-    } else if (this.state.value !== 'checkingPromoCode') {
+    } else if (!this.promoChecking && this.state.value !== 'checkingPromoCode') {
       this.calculatedOrCheck();
     }
   }
 
   promoSubmitted(): void {
+    this.promoChecking = true;
     this.emit('checkingPromoCode');
   }
 
   promoAnswered(): void {
+    this.promoChecking = false;
     this.calculatedOrCheck();
   }
 
