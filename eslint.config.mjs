@@ -1,6 +1,7 @@
 import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
+import { noUpwardImports } from './lint/layers.mjs';
 
 // A value named like a secret must never reach a log line or a crash report.
 const secretName = '/(token|code|key|secret|password|signature)$/i';
@@ -49,8 +50,9 @@ export default tseslint.config(
   ...tseslint.configs.recommended,
   {
     files: ['**/*.{ts,tsx}'],
-    plugins: { 'react-hooks': reactHooks },
+    plugins: { 'react-hooks': reactHooks, local: { rules: { 'no-upward-imports': noUpwardImports } } },
     rules: {
+      'local/no-upward-imports': 'error',
       'react-hooks/rules-of-hooks': 'error',
       'react-hooks/exhaustive-deps': 'error',
       'no-restricted-syntax': ['error', ...secretLogRules],
@@ -62,6 +64,10 @@ export default tseslint.config(
     files: ['**/*.test.{ts,tsx}', 'test/**', 'jest.*.ts'],
     // useStandin() is a test fixture named like a hook and runs at a test file's top level.
     rules: { '@typescript-eslint/no-require-imports': 'off', '@typescript-eslint/no-explicit-any': 'off', 'react-hooks/rules-of-hooks': 'off' },
+  },
+  {
+    files: ['lint/**/*.mjs'],
+    languageOptions: { globals: { URL: 'readonly' } },
   },
   {
     files: ['standin/**/*.js', 'e2e/**/*.js', 'bench/**/*.js', 'scripts/**/*.js'],

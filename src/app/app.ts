@@ -5,6 +5,7 @@ import { ExtraController } from '../controllers/extra.ctr';
 import { GuestController } from '../controllers/guest.ctr';
 import { OrderController } from '../controllers/order.ctr';
 import { Api } from '../data/api/api.template';
+import { AppConfig, type ConfigFirebaseModel } from '../data/app_config';
 import { GeoApi } from '../data/api/geo.api';
 import { GlobalApi } from '../data/api/global.api';
 import { ConfigMainModel } from '../data/models/config/config_main.mdl';
@@ -30,22 +31,13 @@ import { DeviceRegionService } from '../data/services/sim_service';
 import { Broadcast } from '../data/stream';
 import { ApiErrorException, ApiException, ApiTimeoutException, ConfigErrorException, NetworkErrorException, urlWithoutQuery } from '../exceptions';
 import { Localization } from '../localization/localization';
-import { settings, type FirebasePlatformOptions } from '../settings';
+import { settings } from '../settings';
 import { registerBackgroundEntry } from './background_entry';
 import { linkFromPushData, urlToScreens } from './deep_links';
 
 export type AppWorkingState = 'foreground' | 'background';
 export type ThemeMode = 'light' | 'dark' | 'system';
-
-export interface ConfigFirebaseModel {
-  android: FirebasePlatformOptions;
-  ios: FirebasePlatformOptions;
-}
-
-function setOnce<T>(name: string, current: T | undefined, value: T): T {
-  if (current !== undefined) throw new Error(`App.${name} is set once`);
-  return value;
-}
+export type { ConfigFirebaseModel } from '../data/app_config';
 
 function mustHave<T>(name: string, value: T | undefined): T {
   if (value === undefined) throw new Error(`App.${name} is not set yet`);
@@ -100,37 +92,50 @@ export function requestErrorHook(error: unknown): void {
  * tree keeps them, so start-up after a restart goes on from what is already known.
  */
 export class App {
-  private static _appId: string | undefined;
-  private static _fbOptions: ConfigFirebaseModel | undefined;
   private static _restartApp: (() => void) | undefined;
   private static _setThemeMode: ((mode: ThemeMode) => void) | undefined;
   private static _appWorkingStateStream: Broadcast<AppWorkingState> | undefined;
 
   /** The remote configuration, once loaded. */
-  static config: ConfigMainModel | undefined;
+  static get config(): ConfigMainModel | undefined {
+    return AppConfig.config;
+  }
+  static set config(value: ConfigMainModel | undefined) {
+    AppConfig.config = value;
+  }
   /** The installed app's version, once known. */
-  static appVersion: string | undefined;
+  static get appVersion(): string | undefined {
+    return AppConfig.appVersion;
+  }
+  static set appVersion(value: string | undefined) {
+    AppConfig.appVersion = value;
+  }
   /** The deep link waiting to be run. */
   static initialLink: string | undefined;
   /** The current network's image-resize endpoint. */
-  static imageServiceEndpoint: string | undefined;
+  static get imageServiceEndpoint(): string | undefined {
+    return AppConfig.imageServiceEndpoint;
+  }
+  static set imageServiceEndpoint(value: string | undefined) {
+    AppConfig.imageServiceEndpoint = value;
+  }
 
   /** Attempts of the configuration request, and the pause between them. */
   static configAttempts = 3;
   static configRetryPauseMs = 1000;
 
   static get appId(): string {
-    return mustHave('appId', App._appId);
+    return AppConfig.appId;
   }
   static set appId(value: string) {
-    App._appId = setOnce('appId', App._appId, value);
+    AppConfig.appId = value;
   }
 
   static get fbOptions(): ConfigFirebaseModel {
-    return mustHave('fbOptions', App._fbOptions);
+    return AppConfig.fbOptions;
   }
   static set fbOptions(value: ConfigFirebaseModel) {
-    App._fbOptions = setOnce('fbOptions', App._fbOptions, value);
+    AppConfig.fbOptions = value;
   }
 
   static get restartApp(): () => void {
@@ -156,12 +161,7 @@ export class App {
 
   /** The configuration entry of the guest's network; an error before start-up has set both. */
   static get configRetailNetwork(): ConfigRetailNetworkModel {
-    const config = mustHave('config', App.config);
-    const id = GuestController.instance.guest.retailNetwork?.retailNetworkId;
-    if (id === undefined) throw new Error('App.configRetailNetwork: no retail network yet');
-    const entry = config.retailNetworks.find((n) => n.id === id);
-    if (!entry) throw new Error(`App.configRetailNetwork: network ${id} is not configured`);
-    return entry;
+    return AppConfig.configRetailNetwork;
   }
 
   /** The app is older than the minimum mandatory version. An unreadable version text counts as no update. */
@@ -512,12 +512,8 @@ export class App {
 
   /** Test support: forget the statics that are set once. */
   static resetForTests(): void {
-    App._appId = undefined;
-    App._fbOptions = undefined;
-    App.config = undefined;
-    App.appVersion = undefined;
+    AppConfig.resetForTests();
     App.initialLink = undefined;
-    App.imageServiceEndpoint = undefined;
   }
 }
 

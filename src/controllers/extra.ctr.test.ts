@@ -1,6 +1,6 @@
 import * as fs from 'node:fs';
 import * as path from 'node:path';
-import { App } from '../app/app';
+import { AppConfig } from '../data/app_config';
 import type { RetailRocketEvent } from '../data/api/retail_rocket.api';
 import type { Json } from '../data/json';
 import { ConfigMainModel } from '../data/models/config/config_main.mdl';
@@ -19,8 +19,8 @@ function useNetworkKeys(serviceKeys: Record<string, string>): void {
     retailNetworks: Json[];
   };
   raw.retailNetworks[0].serviceKeys = serviceKeys;
-  App.config = ConfigMainModel.fromJson(raw as unknown as Json);
-  GuestController.instance.setRetailNetwork(RetailNetworkModel.fromConfig(App.config.retailNetworks[0]));
+  AppConfig.config = ConfigMainModel.fromJson(raw as unknown as Json);
+  GuestController.instance.setRetailNetwork(RetailNetworkModel.fromConfig(AppConfig.config.retailNetworks[0]));
 }
 
 const reports = () => standin.instance.requests.filter((r) => r.path.startsWith('/test-rr/'));

@@ -1,4 +1,4 @@
-import { App } from '../app/app';
+import { AppConfig } from '../data/app_config';
 import { RetailRocketApi, type RetailRocketEvent } from '../data/api/retail_rocket.api';
 import { SharedPreferencesService } from '../data/services/shared_preferences_service';
 
@@ -21,7 +21,7 @@ export class ExtraController {
 
   /** Keeps the network's tracking credentials for the background entry; a partial pair changes nothing. */
   async retailRocketSaveCredentials(): Promise<void> {
-    const network = App.configRetailNetwork;
+    const network = AppConfig.configRetailNetwork;
     const apiKey = network.getServiceKey('RRApiKey');
     const partnerId = network.getServiceKey('RRPartnerId');
     if (apiKey === undefined || partnerId === undefined) return;

@@ -25,6 +25,7 @@ import { pickGreeting } from './guest/greeting';
 import { readEach, readInitialData } from './guest/readers';
 import { birthdayText, uuidV4, validateAccountName, validateEmail } from './guest/rules';
 import { OrderController } from './order.ctr';
+import { AppConfig } from '../data/app_config';
 
 const statusChange = 'statusChange';
 const courierCoordinates = 'courierCoordinates';
@@ -592,6 +593,9 @@ export class GuestController {
     await SharedPreferencesService.setBool('appIsRated');
   }
 }
+
+// The settled configuration finds the guest's network entry through the guest model.
+AppConfig.retailNetworkId = () => GuestController.instance.guest.retailNetwork?.retailNetworkId;
 
 function details(a: AccountAddressModel) {
   return { apartment: a.apartment, entrance: a.entrance, floor: a.floor, intercom: a.intercom };

@@ -1,5 +1,5 @@
 import type { OrderReceiptType, PaymentTypeOption } from '../constants';
-import { App } from '../app/app';
+import { AppConfig } from '../data/app_config';
 import { GlobalApi } from '../data/api/global.api';
 import { OrderApi } from '../data/api/order.api';
 import { encode } from '../data/body';
@@ -548,19 +548,19 @@ export class OrderController {
   get paymentChangeVariants(): number[] {
     const checkout = this.order.checkout;
     if (!checkout) return [];
-    return paymentChangeVariants(checkout.amount, App.configRetailNetwork.banknotes);
+    return paymentChangeVariants(checkout.amount, AppConfig.configRetailNetwork.banknotes);
   }
 
   get bonusesIsEnabled(): boolean {
-    return App.configRetailNetwork.settings.bonuses;
+    return AppConfig.configRetailNetwork.settings.bonuses;
   }
 
   get promoCodeIsEnabled(): boolean {
-    return App.configRetailNetwork.settings.promoCode;
+    return AppConfig.configRetailNetwork.settings.promoCode;
   }
 
   get promoRestrictions(): boolean {
-    return App.configRetailNetwork.settings.promoRestrictions;
+    return AppConfig.configRetailNetwork.settings.promoRestrictions;
   }
 
   get allItemsIsDiscounted(): boolean {

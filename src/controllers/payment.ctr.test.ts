@@ -1,7 +1,7 @@
 import * as fs from 'node:fs';
 import * as path from 'node:path';
 import { WebSocket as NodeWebSocket } from 'ws';
-import { App } from '../app/app';
+import { AppConfig } from '../data/app_config';
 import type { PaymentStatus, PaymentTypeOption } from '../constants';
 import type { Json } from '../data/json';
 import { ConfigMainModel } from '../data/models/config/config_main.mdl';
@@ -33,8 +33,8 @@ function useNetwork(features: Record<string, boolean>): void {
     retailNetworks: Json[];
   };
   raw.retailNetworks[0].settings = features;
-  App.config = ConfigMainModel.fromJson(raw as unknown as Json);
-  GuestController.instance.setRetailNetwork(RetailNetworkModel.fromConfig(App.config.retailNetworks[0]));
+  AppConfig.config = ConfigMainModel.fromJson(raw as unknown as Json);
+  GuestController.instance.setRetailNetwork(RetailNetworkModel.fromConfig(AppConfig.config.retailNetworks[0]));
 }
 
 const ctr = () => PaymentController.instance;

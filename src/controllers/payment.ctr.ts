@@ -1,4 +1,4 @@
-import { App } from '../app/app';
+import { AppConfig } from '../data/app_config';
 import {
   byName,
   indexOf,
@@ -76,7 +76,7 @@ export class PaymentController {
 
   /** Online options the guest's network turns on; Apple Pay is never offered. */
   get availableOnlineTypes(): PaymentTypeOption[] {
-    const features = App.configRetailNetwork.settings;
+    const features = AppConfig.configRetailNetwork.settings;
     const types: PaymentTypeOption[] = [];
     if (features.googlePay) types.push('googlePay');
     if (features.binancePay) types.push('binancePay');

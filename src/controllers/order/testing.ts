@@ -1,6 +1,6 @@
 // Shared set-up of the controller tests: fresh controllers over the stand-in, with a guest who
 // orders delivery in Vladivostok and may be signed in.
-import { App } from '../../app/app';
+import { AppConfig } from '../../data/app_config';
 import { CatalogApi } from '../../data/api/catalog.api';
 import { ConfigMainModel } from '../../data/models/config/config_main.mdl';
 import { AddressModel } from '../../data/models/general/address.mdl';
@@ -54,7 +54,7 @@ export async function freshControllers({ signedIn = true, clearStorage = false }
     await SharedPreferencesService.remove('paymentType');
     await SharedPreferencesService.remove('orderNeedFeedback');
   }
-  App.config = ConfigMainModel.fromJson(configFixture);
+  AppConfig.config = ConfigMainModel.fromJson(configFixture);
 
   const guest = GuestController.instance.guest;
   guest.retailNetwork = new RetailNetworkModel({

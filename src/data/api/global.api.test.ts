@@ -1,7 +1,7 @@
 import * as http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { useStandin } from '../../../test/standin';
-import { App } from '../../app/app';
+import { AppConfig } from '../app_config';
 import { ApiErrorException, ApiTimeoutException } from '../../exceptions';
 import { overrideSettings, settings } from '../../settings';
 import { mapList, type Json } from '../json';
@@ -16,8 +16,8 @@ const api = new GlobalApi();
 const hook = jest.fn();
 
 beforeAll(() => {
-  App.resetForTests();
-  App.appId = 'korvalo';
+  AppConfig.resetForTests();
+  AppConfig.appId = 'korvalo';
 });
 beforeEach(() => {
   standin.instance.clearFaults();

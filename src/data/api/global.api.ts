@@ -1,4 +1,4 @@
-import { App } from '../../app/app';
+import { AppConfig } from '../app_config';
 import { ApiErrorException } from '../../exceptions';
 import { settings, url } from '../../settings';
 import { parseHttpDate } from '../dates';
@@ -18,7 +18,7 @@ export class GlobalApi extends Api {
   async getConfig(): Promise<Json | undefined> {
     let res;
     try {
-      res = await this.request('get', this.backend(`v1/mobile/config${query({ appId: App.appId })}`), [], undefined, undefined, configTimeoutMs);
+      res = await this.request('get', this.backend(`v1/mobile/config${query({ appId: AppConfig.appId })}`), [], undefined, undefined, configTimeoutMs);
     } catch (e) {
       // Time-outs and transport failures (no connection, DNS, TLS) go on: start-up tells "offline" apart.
       if (e instanceof ApiErrorException) return undefined;

@@ -1,6 +1,6 @@
 import { Platform } from 'react-native';
 import { getApps, initializeApp } from '@react-native-firebase/app';
-import type { ConfigFirebaseModel } from '../../app/app';
+import type { ConfigFirebaseModel } from '../app_config';
 
 /** Firebase core: the default app is opened with the option set of the running platform. */
 export class FirebaseService {

@@ -1,4 +1,4 @@
-import type { ConfigFirebaseModel } from '../../app/app';
+import type { ConfigFirebaseModel } from '../app_config';
 
 /** The browser build has no push or crash-report platform. */
 export class FirebaseService {

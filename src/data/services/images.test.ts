@@ -1,6 +1,6 @@
 import { imagePickerMock } from '../../../test/mocks/expo-image-picker';
 import { manipulatorMock } from '../../../test/mocks/expo-image-manipulator';
-import { App } from '../../app/app';
+import { AppConfig } from '../app_config';
 import { bytesToBase64 } from '../base64';
 import { ImageService } from './image_service';
 import { NetworkImageService } from './network_image_service';
@@ -16,7 +16,7 @@ beforeEach(() => {
 describe('NetworkImageService.getUrl', () => {
   const endpoint = 'https://img.example/resize/';
   afterEach(() => {
-    App.imageServiceEndpoint = undefined;
+    AppConfig.imageServiceEndpoint = undefined;
   });
 
   it.each([
@@ -33,7 +33,7 @@ describe('NetworkImageService.getUrl', () => {
     [endpoint, 'https://cdn.example/a/pic.jpg', Number.NaN, undefined, 'https://cdn.example/a/pic.jpg'],
     [endpoint, 'https://cdn.example/a/bad%zz.jpg', 64, undefined, 'https://cdn.example/a/bad%zz.jpg'],
   ])('endpoint %p, %p at %p, format %p -> %p', (ep, address, width, format, expected) => {
-    App.imageServiceEndpoint = ep;
+    AppConfig.imageServiceEndpoint = ep;
     expect(NetworkImageService.getUrl(address, width, format === undefined ? {} : { format })).toBe(expected);
   });
 });

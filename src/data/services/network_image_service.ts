@@ -1,4 +1,4 @@
-import { App } from '../../app/app';
+import { AppConfig } from '../app_config';
 
 const addressParts = /^(?:([a-zA-Z][a-zA-Z0-9+.-]*):)?(?:\/\/([^/?#]*))?([^?#]*)(?:\?([^#]*))?(#.*)?$/;
 
@@ -19,7 +19,7 @@ export class NetworkImageService {
    * Anything it cannot handle comes back unchanged.
    */
   static getUrl(address: string, width: number, { format }: { format?: string } = {}): string {
-    const endpoint = App.imageServiceEndpoint;
+    const endpoint = AppConfig.imageServiceEndpoint;
     if (!endpoint || !Number.isFinite(width)) return address;
     const m = addressParts.exec(address);
     if (!m) return address;

@@ -1,7 +1,7 @@
 import { useStandin } from '../../../../test/standin';
 import { Localization } from '../../../localization/localization';
 import { LocationModel } from '../../models/general/location.mdl';
-import { useProviderNetwork } from '../geocoding/provider_test_network';
+import { useProviderNetwork } from '../../../../test/provider_network';
 import { AutocompleteService } from './autocomplete_service';
 import { GoogleAutocompleteService, namesHouse } from './google_autocomplete_service';
 

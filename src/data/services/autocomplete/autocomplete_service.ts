@@ -1,4 +1,4 @@
-import { App } from '../../../app/app';
+import { AppConfig } from '../../app_config';
 import type { AddressSuggestionModel } from '../../models/general/address.mdl';
 import type { LocationModel } from '../../models/general/location.mdl';
 import { AutocompleteServiceTemplate } from './autocomplete_service_template';
@@ -10,7 +10,7 @@ export class AutocompleteService {
   readonly provider: AutocompleteServiceTemplate | undefined;
 
   constructor() {
-    const network = App.configRetailNetwork;
+    const network = AppConfig.configRetailNetwork;
     const name = network.addressSuggestionsService;
     const key = network.getServiceKey(`${name}Suggestions`) ?? '';
     if (name === 'dadata') this.provider = new DaDataAutocompleteService(key);

@@ -2,7 +2,7 @@ import { useStandin } from '../../../../test/standin';
 import { Localization } from '../../../localization/localization';
 import { LocationModel } from '../../models/general/location.mdl';
 import { GeocodingService } from './geocoding_service';
-import { useProviderNetwork } from './provider_test_network';
+import { useProviderNetwork } from '../../../../test/provider_network';
 
 const standin = useStandin();
 const allKeys = { dadataGeocoding: 'dd-key', yandexGeocoding: 'ya-key', googleGeocoding: 'gm-key' };

@@ -1,4 +1,4 @@
-import { App } from '../../../app/app';
+import { AppConfig } from '../../app_config';
 import type { AddressModel } from '../../models/general/address.mdl';
 import type { LocationModel } from '../../models/general/location.mdl';
 import { DadataGeocodingService } from './dadata_geocoding_service';
@@ -57,7 +57,7 @@ export class GeocodingService {
 
   /** The configured providers that have a key, in order; made fresh for every lookup. */
   private static providers(): GeocodingServiceTemplate[] {
-    const network = App.configRetailNetwork;
+    const network = AppConfig.configRetailNetwork;
     const made: GeocodingServiceTemplate[] = [];
     for (const name of network.geocodingService) {
       const key = network.getServiceKey(`${name}Geocoding`);
