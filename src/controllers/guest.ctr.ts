@@ -21,9 +21,10 @@ import { CrashlyticsService } from '../data/services/crashlytics_service';
 import { MessagingService, type HubArguments } from '../data/services/messaging_service';
 import { SharedPreferencesService } from '../data/services/shared_preferences_service';
 import { OutletNotFoundApiError } from '../exceptions';
+import { chatClientId } from './guest/chat_client_id';
 import { pickGreeting } from './guest/greeting';
 import { readEach, readInitialData } from './guest/readers';
-import { birthdayText, uuidV4, validateAccountName, validateEmail } from './guest/rules';
+import { birthdayText, validateAccountName, validateEmail } from './guest/rules';
 import { OrderController } from './order.ctr';
 import { AppConfig } from '../data/app_config';
 
@@ -41,6 +42,14 @@ export interface ProfileChange {
   email?: string;
   birthdate?: Date;
   acceptOnlineReceipt?: boolean;
+}
+
+/** A list request that got no readable answer (not the same as an empty list). */
+export class ListUnavailableError extends Error {
+  constructor(what: string) {
+    super(`the ${what} list could not be loaded`);
+    this.name = 'ListUnavailableError';
+  }
 }
 
 class RefusedChangeError extends Error {
@@ -176,9 +185,11 @@ export class GuestController {
     }
   }
 
-  async getBusinessRegions(): Promise<BusinessRegionModel[]> {
+  /** With `strict`, a request that got no readable answer raises instead of giving an empty list. */
+  async getBusinessRegions({ strict = false }: { strict?: boolean } = {}): Promise<BusinessRegionModel[]> {
     const network = this.requireNetwork();
     const answer = await this.globalApi.getBusinessRegions(network.retailNetworkId);
+    if (answer === undefined && strict) throw new ListUnavailableError('cities');
     return readEach(answer, BusinessRegionModel.fromJson);
   }
 
@@ -187,14 +198,15 @@ export class GuestController {
     return (await this.getBusinessRegions()).find((r) => r.id === id);
   }
 
-  async getOutlets(businessRegionId: string): Promise<OutletModel[]> {
+  async getOutlets(businessRegionId: string, { strict = false }: { strict?: boolean } = {}): Promise<OutletModel[]> {
     const network = this.requireNetwork();
     const answer = await this.globalApi.getOutlets(businessRegionId, network.retailNetworkId);
+    if (answer === undefined && strict) throw new ListUnavailableError('restaurants');
     return readEach(answer, OutletModel.fromJson);
   }
 
-  async getTakeawayOutlets(businessRegionId: string): Promise<OutletModel[]> {
-    return (await this.getOutlets(businessRegionId)).filter((o) => o.orderAcceptRules.isPickupService);
+  async getTakeawayOutlets(businessRegionId: string, options: { strict?: boolean } = {}): Promise<OutletModel[]> {
+    return (await this.getOutlets(businessRegionId, options)).filter((o) => o.orderAcceptRules.isPickupService);
   }
 
   /** Loads the city's categories, social links and support contact into the region. */
@@ -226,13 +238,9 @@ export class GuestController {
     return (await this.getOutletDataFromOrder(order))?.address;
   }
 
-  /** The support chat's client id: made once, then kept across restarts. */
+  /** The support chat's client id of the signed-in account (or of the guest without one), kept across restarts. */
   getChatClientId(): string {
-    const saved = SharedPreferencesService.getString('supportChatClientId');
-    if (saved) return saved;
-    const id = uuidV4();
-    void SharedPreferencesService.setString('supportChatClientId', id).catch(() => undefined);
-    return id;
+    return chatClientId(this._guest.account?.id);
   }
 
   async getGreeting(key: string): Promise<string | undefined> {

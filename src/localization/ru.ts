@@ -84,6 +84,7 @@ export const ru: TranslationTable = {
   "privacy policy": "политикой конфиденциальности",
   "user agreement": "пользовательским соглашением",
   "and I give permission to process personal data.": "и даю согласие на обработку персональных данных.",
+  ", ": ", ",
   "My orders": "Мои заказы",
   "There are no operations yet.\nOrder more often and get nice bonuses!": "Операций пока нет.\nЗаказывайте чаще и получайте приятные бонусы!",
   "# {number}": "№ {number}",

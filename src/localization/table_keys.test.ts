@@ -94,6 +94,7 @@ const keys: Record<string, readonly string[]> = {
     "privacy policy",
     "user agreement",
     "and I give permission to process personal data.",
+    ", ",
   ],
   "Order history": [
     "My orders",
@@ -379,9 +380,9 @@ const keys: Record<string, readonly string[]> = {
 
 const all = Object.values(keys).flat();
 
-it('lists 338 distinct keys', () => {
-  expect(new Set(all).size).toBe(338);
-  expect(all).toHaveLength(338);
+it('lists 339 distinct keys', () => {
+  expect(new Set(all).size).toBe(339);
+  expect(all).toHaveLength(339);
 });
 
 it.each([

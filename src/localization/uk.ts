@@ -84,6 +84,7 @@ export const uk: TranslationTable = {
   "privacy policy": "політикою конфіденційності",
   "user agreement": "угодою користувача",
   "and I give permission to process personal data.": "та надаю згоду на обробку персональних даних.",
+  ", ": ", ",
   "My orders": "Мої замовлення",
   "There are no operations yet.\nOrder more often and get nice bonuses!": "Операцій поки немає.\nЗамовляйте частіше та отримуйте приємні бонуси!",
   "# {number}": "№ {number}",
