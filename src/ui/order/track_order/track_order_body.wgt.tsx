@@ -13,12 +13,20 @@ import { AppButton } from '../../shared_widgets/app_button.wgt';
 import { InsertSvg } from '../../shared_widgets/insert_svg.wgt';
 import { useScreenScope } from '../../shared_widgets/still_shown';
 import { PaymentScreen } from '../payment/payment.scr';
-import { OrdersHistoryDetailScreen } from '../../cabinet/orders_history_detail/orders_history_detail.scr';
 import { TrackOrderStatusCard } from './track_order_status_card.wgt';
 
 /** The order of the guest's placed-order list with this id, else the one handed over. */
 function newestCopy(order: ExistOrderModel): ExistOrderModel {
   return GuestController.instance.guest.existOrders?.find((o) => o.id === order.id) ?? order;
+}
+
+/**
+ * The order's detail page. Loaded when asked for: the detail reaches the catalog screens, whose
+ * modules must not start loading from here at start-up.
+ */
+async function openOrderDetail(order: ExistOrderModel): Promise<void> {
+  const { OrdersHistoryDetailScreen } = await import('../../cabinet/orders_history_detail/orders_history_detail.scr');
+  await Navigation.pushPage(<OrdersHistoryDetailScreen order={order} fromTrackOrder />);
 }
 
 function paymentIcon(order: ExistOrderModel): string {
@@ -117,7 +125,7 @@ export function TrackOrderBody({ order }: { order: ExistOrderModel }) {
             ) : null}
           </InfoBlock>
           <Separator />
-          <Pressable accessibilityRole="link" onPress={() => void Navigation.pushPage(<OrdersHistoryDetailScreen order={item} fromTrackOrder />)} testID="order-detail-link" style={styles.link}>
+          <Pressable accessibilityRole="link" onPress={() => void openOrderDetail(item)} testID="order-detail-link" style={styles.link}>
             <Text style={[styles.linkText, { color: colors.trackingGreen, textDecorationColor: colors.trackingGreen }]}>{translate('More about order')}</Text>
           </Pressable>
         </View>
