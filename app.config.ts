@@ -24,6 +24,7 @@ export const deploymentSettings = {
   googleMapsUrl: base('KORVALO_GOOGLE_MAPS_URL', 'google-maps/'),
   yandexGeocoderUrl: base('KORVALO_YANDEX_GEOCODER_URL', 'yandex-geocoder/'),
   dadataUrl: base('KORVALO_DADATA_URL', 'dadata/'),
+  verboxUrl: base('KORVALO_VERBOX_URL', 'verbox/'),
   sendCodeKey: env.KORVALO_SEND_CODE_KEY ?? 'test-signing-key',
   nearestOutletCode: env.KORVALO_NEAREST_OUTLET_CODE ?? 'test-access-code',
   bankAppLinkPrefix: env.KORVALO_BANK_APP_LINK_PREFIX ?? '',

@@ -31,6 +31,8 @@ export interface Settings {
   googleMapsUrl: string;
   yandexGeocoderUrl: string;
   dadataUrl: string;
+  /** The support chat service, whose client script the chat page loads. */
+  verboxUrl: string;
   sendCodeKey: string;
   nearestOutletCode: string;
   /** The app-link prefix of the bank whose payment links must open through a browser tab; empty for none. */
@@ -53,6 +55,7 @@ export const baseUrlKeys = [
   'googleMapsUrl',
   'yandexGeocoderUrl',
   'dadataUrl',
+  'verboxUrl',
 ] as const;
 
 export type BaseUrlKey = (typeof baseUrlKeys)[number];
