@@ -16,20 +16,44 @@ const cases: [string, boolean][] = [
   ['console.log({ value: settingsValue.nearestOutletCode });', true],
   ['console.log(String(token));', true],
   ['CrashlyticsService.setLog(`x ${JSON.stringify(settingsValue.sendCodeKey)}`);', true],
+  // The slips the first form of the rule let through.
+  ['crash.setLog(`push ${pushToken}`);', true],
+  ['setLog(`push ${pushToken}`);', true],
+  ['CrashlyticsService.recordNonFatal(new Error(password));', true],
+  ['nonFatal(new Error(`sign-in ${password}`));', true],
+  ['CrashlyticsService.setLog(`token ${pushToken.slice(0, 12)}`);', true],
+  ["CrashlyticsService.setLog(`token ${pushToken ?? 'none'}`);", true],
+  ["CrashlyticsService.setLog([statusText, pushToken].join(', '));", true],
+  ['console.log({ request: { headers: { signature: settingsValue.sendCodeKey } } });', true],
+  ['CrashlyticsService.setLog(`key ${renamed}`);', true],
+  ['CrashlyticsService.setLog(`key ${copied}`);', true],
+  ["console.log(settingsValue['sendCodeKey']);", true],
+  ['CrashlyticsService.setLog(`account: ${account.phone}`);', true],
+  ['console.error(imported);', true],
+  // What may be logged.
   ["console.log('status', statusText);", false],
   ["CrashlyticsService.setLog(`Installation id: ${installationId(pushToken)}`);", false],
   ["console.log({ count: 1 }, String(statusText));", false],
+  ["CrashlyticsService.setLog(`account: ${maskedId(account.id)}`);", false],
+  ["console.log({ token: 'hidden' }, statusText.length);", false],
+  ['crash.setAttribute(statusText);', false],
 ];
 
 const prelude = [
-  'declare const CrashlyticsService: { setLog(t: string): void };',
-  'declare const token: string; declare const pushToken: string; declare const password: string;',
-  'declare const statusText: string; declare function installationId(t: string): string;',
+  "import { sendCodeKey as imported } from './settings_probe';",
+  'declare const CrashlyticsService: { setLog(t: string): void; recordNonFatal(e: unknown): void };',
+  'declare const token: string; declare const pushToken: string | undefined; declare const password: string;',
+  'declare const statusText: string; declare function installationId(t: string | undefined): string;',
+  'declare function maskedId(t: string): string; declare function setLog(t: string): void; declare function nonFatal(e: unknown): void;',
   'declare const settingsValue: { sendCodeKey: string; nearestOutletCode: string };',
+  'declare const account: { id: string; phone: string };',
+  'const crash = CrashlyticsService;',
+  'const { sendCodeKey: renamed } = settingsValue;',
+  'const copied = settingsValue.sendCodeKey;',
   'export function probe(): void {',
 ];
 
-it('the lint rule refuses secrets passed to log and crash-report calls, and only those', () => {
+it('the lint rule refuses secrets anywhere inside the arguments of log and crash-report calls, and only those', () => {
   const source = [...prelude, ...cases.map(([line]) => line), '}', ''].join('\n');
   const run = spawnSync(
     process.execPath,
@@ -37,7 +61,7 @@ it('the lint rule refuses secrets passed to log and crash-report calls, and only
     { cwd: root, input: source, encoding: 'utf8' },
   );
   const [report] = JSON.parse(run.stdout) as { messages: { line: number; ruleId: string | null; message: string }[] }[];
-  const unexpected = report.messages.filter((m) => m.ruleId !== 'no-restricted-syntax');
+  const unexpected = report.messages.filter((m) => m.ruleId !== 'local/no-secrets-in-logs');
   expect(unexpected).toEqual([]);
   const flaggedLines = new Set(report.messages.map((m) => m.line));
   const got = cases.map(([line], i) => [line, flaggedLines.has(prelude.length + 1 + i)]);

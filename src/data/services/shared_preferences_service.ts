@@ -234,7 +234,9 @@ export class SharedPreferencesService {
 
   // A value that cannot be read would fail every start; forget it and report it.
   private static drop(key: PreferenceKey, expected: string): void {
-    CrashlyticsService.recordError(new CorruptPreference(key, expected), undefined, { fatal: false });
+    // The preference's name, never its value, goes into the report.
+    const corrupt = new CorruptPreference(key, expected);
+    CrashlyticsService.recordError(corrupt, undefined, { fatal: false });
     void SharedPreferencesService.remove(key);
   }
 }
