@@ -1,5 +1,6 @@
-import { ScreenPlaceholder } from '../shared_widgets/screen_placeholder.wgt';
+import { SitePage } from './site_page.wgt';
 
+/** The network site's company page. */
 export function AboutCompanyScreen() {
-  return <ScreenPlaceholder name="AboutCompanyScreen" />;
+  return <SitePage kind="about" title="About company" breadcrumb="screen: about_company" testID="screen-AboutCompanyScreen" />;
 }

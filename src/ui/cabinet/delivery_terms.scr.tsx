@@ -1,5 +1,6 @@
-import { ScreenPlaceholder } from '../shared_widgets/screen_placeholder.wgt';
+import { SitePage } from './site_page.wgt';
 
+/** The network site's delivery terms. */
 export function DeliveryTermsScreen() {
-  return <ScreenPlaceholder name="DeliveryTermsScreen" />;
+  return <SitePage kind="delivery" title="Delivery terms" breadcrumb="screen: delivery_terms" testID="screen-DeliveryTermsScreen" />;
 }

@@ -14,6 +14,8 @@ const modules: Readonly<Record<string, number>> = {
   'assets/html/google_map_courier_tracking.html': require('../../../assets/html/google_map_courier_tracking.html') as number,
   'assets/html/yandex_map_courier_tracking.html': require('../../../assets/html/yandex_map_courier_tracking.html') as number,
   'assets/pictures/map-bg.png': require('../../../assets/pictures/map-bg.png') as number,
+  // The support chat page.
+  'assets/html/verbox_chat.html': require('../../../assets/html/verbox_chat.html') as number,
   /* eslint-enable @typescript-eslint/no-require-imports */
 };
 
