@@ -28,6 +28,7 @@ export const deploymentSettings = {
   sendCodeKey: env.KORVALO_SEND_CODE_KEY ?? 'test-signing-key',
   nearestOutletCode: env.KORVALO_NEAREST_OUTLET_CODE ?? 'test-access-code',
   bankAppLinkPrefix: env.KORVALO_BANK_APP_LINK_PREFIX ?? '',
+  diagnosticsDigits: env.KORVALO_DIAGNOSTICS_DIGITS ?? '',
   firebase: {
     android: {
       apiKey: env.KORVALO_FB_ANDROID_API_KEY ?? 'test-api-key',

@@ -64,3 +64,17 @@ describe('parseSettings', () => {
     expect(settings().sendCodeKey).toBe('test-key');
   });
 });
+
+describe('the diagnostics digits', () => {
+  it.each([
+    [undefined, ''],
+    ['', ''],
+    ['900123456', '900123456'],
+  ])('%p gives %p', (value, digits) => {
+    expect(parseSettings(raw({ diagnosticsDigits: value })).diagnosticsDigits).toBe(digits);
+  });
+
+  it.each([['12345678'], ['1234567890'], ['12345678a'], [123456789]])('refuses %p', (value) => {
+    expect(() => parseSettings(raw({ diagnosticsDigits: value }))).toThrow(/diagnosticsDigits/);
+  });
+});

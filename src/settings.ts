@@ -37,6 +37,8 @@ export interface Settings {
   nearestOutletCode: string;
   /** The app-link prefix of the bank whose payment links must open through a browser tab; empty for none. */
   bankAppLinkPrefix: string;
+  /** Nine digits; an account whose phone holds them sees the side menu's diagnostics entry. Empty for none. */
+  diagnosticsDigits: string;
   firebase: { android: FirebasePlatformOptions; ios: FirebasePlatformOptions };
 }
 
@@ -88,6 +90,13 @@ export function checkLinkPrefix(name: string, value: unknown): string {
   return value;
 }
 
+/** Exactly nine digits, or empty (also when unset). */
+export function checkDiagnosticsDigits(value: unknown): string {
+  if (value === undefined || value === null || value === '') return '';
+  if (typeof value !== 'string' || !/^[0-9]{9}$/.test(value)) throw new Error('setting diagnosticsDigits must be nine digits');
+  return value;
+}
+
 function checkText(name: string, value: unknown): string {
   if (typeof value !== 'string' || value === '') throw new Error(`setting ${name} is missing`);
   return value;
@@ -102,6 +111,7 @@ export function parseSettings(raw: unknown): Settings {
   out.sendCodeKey = checkText('sendCodeKey', r.sendCodeKey);
   out.nearestOutletCode = checkText('nearestOutletCode', r.nearestOutletCode);
   out.bankAppLinkPrefix = checkLinkPrefix('bankAppLinkPrefix', r.bankAppLinkPrefix);
+  out.diagnosticsDigits = checkDiagnosticsDigits(r.diagnosticsDigits);
   const fb = (r.firebase ?? {}) as Record<string, FirebasePlatformOptions>;
   out.firebase = { android: fb.android, ios: fb.ios };
   return out as Settings;

@@ -1,0 +1,104 @@
+import { type ReactNode, useEffect, useState } from 'react';
+import { Pressable, StyleSheet, useWindowDimensions } from 'react-native';
+import { Gesture, GestureDetector } from 'react-native-gesture-handler';
+import Animated, { Easing, runOnJS, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
+import { withOpacity } from '../../data/models/config/config_ui.mdl';
+import { CustomTheme } from '../../theme/custom_theme';
+import { Gradient } from '../shared_widgets/gradient.wgt';
+import { type DrawerController, dragProgress, drawerDurationMs, drawerFrame, drawerSlide, settlesOpen } from './drawer_controller';
+
+export interface CatalogDrawerProps {
+  controller: DrawerController;
+  /** What the drawer reveals on the left. */
+  menu: ReactNode;
+  /** The screen that moves aside. */
+  children: ReactNode;
+}
+
+const easeInOut = Easing.bezier(0.42, 0, 0.58, 1);
+
+/**
+ * A drawer that lies under the screen: opening moves the screen right and shrinks it while the
+ * menu grows into the freed space. Horizontal drags open and close it.
+ */
+export function CatalogDrawer({ controller, menu, children }: CatalogDrawerProps) {
+  const { width } = useWindowDimensions();
+  const colors = CustomTheme.current.colors;
+  const progress = useSharedValue(controller.value ? 1 : 0);
+  const dragStart = useSharedValue(0);
+  const [open, setOpen] = useState(controller.value);
+
+  useEffect(
+    () =>
+      controller.addListener(() => {
+        setOpen(controller.value);
+        progress.value = withTiming(controller.value ? 1 : 0, { duration: drawerDurationMs, easing: easeInOut });
+      }),
+    [controller, progress],
+  );
+
+  const settle = (shown: boolean) => controller.set(shown);
+
+  const drag = Gesture.Pan()
+    .withTestId('drawer-drag')
+    .activeOffsetX([-12, 12])
+    .failOffsetY([-12, 12])
+    .onStart(() => {
+      dragStart.value = progress.value;
+    })
+    .onUpdate((e) => {
+      progress.value = dragProgress(dragStart.value, e.translationX, width);
+    })
+    .onEnd((e) => {
+      runOnJS(settle)(settlesOpen(progress.value, e.velocityX));
+    });
+
+  const screenMotion = useAnimatedStyle(() => {
+    const f = drawerFrame(progress.value, width);
+    return { borderRadius: f.contentRadius, transform: [{ translateX: f.contentX }, { scale: f.contentScale }] };
+  });
+
+  const menuWidth = width * drawerSlide;
+  const menuMotion = useAnimatedStyle(() => {
+    const s = drawerFrame(progress.value, width).menuScale;
+    // Scaled about its right edge: scaling about the centre, then moved right by what it lost there.
+    return { transform: [{ translateX: ((1 - s) * menuWidth) / 2 }, { scale: s }] };
+  });
+
+  return (
+    // Vertical pans stay with the page in the browser, so the menu list still scrolls by touch.
+    <GestureDetector gesture={drag} touchAction="pan-y">
+      <Gradient colors={colors.screenGradient} direction="horizontal" style={styles.fill} testID="catalog-drawer">
+        <Animated.View
+          style={[styles.menu, { width: menuWidth }, menuMotion]}
+          pointerEvents={open ? 'auto' : 'none'}
+          accessibilityElementsHidden={!open}
+          importantForAccessibility={open ? 'auto' : 'no-hide-descendants'}
+          testID="drawer-menu"
+        >
+          {menu}
+        </Animated.View>
+        <Animated.View
+          style={[styles.fill, styles.screen, { boxShadow: `0 0 18px 6px ${withOpacity(colors.grayBase, 0.2)}` }, screenMotion]}
+          testID="drawer-screen"
+          accessibilityState={{ expanded: open }}
+        >
+          <Gradient colors={colors.screenGradient} direction="horizontal" style={styles.fill}>
+            {children}
+          </Gradient>
+          {open ? (
+            // A tap on the screen aside brings it back.
+            <Pressable style={StyleSheet.absoluteFill} onPress={() => controller.hide()} testID="drawer-close-area" />
+          ) : null}
+        </Animated.View>
+      </Gradient>
+    </GestureDetector>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  screen: { overflow: 'hidden' },
+  menu: { position: 'absolute', left: 0, top: 0, bottom: 0 },
+});
+
