@@ -1,5 +1,6 @@
 /* A small stand-in of the chat service's client: draws a chat into the page's container, reports
-   that it has loaded and how many operators are online, and sends the guest's data to the service. */
+   that it has loaded and how many operators are online, and sends the guest's data to the service. Browser code, served as a script (no modules). */
+/* global window, document, XMLHttpRequest, __OPERATORS__ */
 (function () {
   'use strict';
   var settings = window.VerboxSettings;
@@ -62,7 +63,7 @@
         request.open('POST', base + 'client');
         request.setRequestHeader('content-type', 'application/json');
         request.send(JSON.stringify({ chatId: settings.chatId, domain: settings.domain, clientId: settings.clientId, info: info }));
-      } catch (e) {
+      } catch {
         // the stand-in only records it
       }
     },
