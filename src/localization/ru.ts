@@ -274,6 +274,7 @@ export const ru: TranslationTable = {
   "Can't spend bonuses": "Нельзя списать бонусы",
   "Use bonuses": "Использовать бонусы",
   "Enter the amount of bonuses you have spent": "Введите количество бонусов для списания",
+  "Списать:": "Списать:",
   "* Maximum": "* Максимум",
   "Checking bonuses": "Проверяем бонусы",
   "You don't have any bonuses yet. Please order something delicious!": "У вас пока нет бонусов. Закажите что-нибудь вкусное!",

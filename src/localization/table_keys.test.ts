@@ -251,6 +251,7 @@ const keys: Record<string, readonly string[]> = {
   ],
   "Checkout": [
     "Checkouting order",
+    "Списать:",
     "Noname",
     "Address needs to be specified",
     "Restaurant needs to be selected",
@@ -380,9 +381,9 @@ const keys: Record<string, readonly string[]> = {
 
 const all = Object.values(keys).flat();
 
-it('lists 339 distinct keys', () => {
-  expect(new Set(all).size).toBe(339);
-  expect(all).toHaveLength(339);
+it('lists 340 distinct keys', () => {
+  expect(new Set(all).size).toBe(340);
+  expect(all).toHaveLength(340);
 });
 
 it.each([

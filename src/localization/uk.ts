@@ -274,6 +274,7 @@ export const uk: TranslationTable = {
   "Can't spend bonuses": "Не можна списати бонуси",
   "Use bonuses": "Використати бонуси",
   "Enter the amount of bonuses you have spent": "Введіть кількість бонусів для списання",
+  "Списать:": "Списати:",
   "* Maximum": "* Максимум",
   "Checking bonuses": "Перевіряємо бонуси",
   "You don't have any bonuses yet. Please order something delicious!": "У вас поки немає бонусів. Замовте щось смачне!",
