@@ -21,6 +21,17 @@ export default tseslint.config(
     },
   },
   {
+    // A promise nobody awaits or catches loses its failure; `void` marks a deliberate fire-and-forget.
+    files: ['**/*.{ts,tsx}'],
+    languageOptions: {
+      parserOptions: {
+        projectService: { allowDefaultProject: ['jest.after-env.ts', 'src/*_probe.ts', 'src/*/*_probe.ts', 'src/*/*/*_probe.ts', 'src/*/*/*/*_probe.ts'] },
+        tsconfigRootDir: import.meta.dirname,
+      },
+    },
+    rules: { '@typescript-eslint/no-floating-promises': 'error' },
+  },
+  {
     files: ['**/*.test.{ts,tsx}', 'test/**', 'jest.*.ts'],
     // useStandin() is a test fixture named like a hook and runs at a test file's top level.
     rules: { '@typescript-eslint/no-require-imports': 'off', '@typescript-eslint/no-explicit-any': 'off', 'react-hooks/rules-of-hooks': 'off' },

@@ -9,7 +9,7 @@ const root = path.resolve(__dirname, '..');
 function upwardFindings(file: string, source: string): string[] {
   const run = spawnSync(
     process.execPath,
-    [path.join(root, 'node_modules/eslint/bin/eslint.js'), '--stdin', '--stdin-filename', file, '--format', 'json', '--rule', '{"@typescript-eslint/no-floating-promises":"off"}'],
+    [path.join(root, 'node_modules/eslint/bin/eslint.js'), '--stdin', '--stdin-filename', file, '--format', 'json'],
     { cwd: root, input: `${source}\n`, encoding: 'utf8' },
   );
   const [report] = JSON.parse(run.stdout) as { messages: { ruleId: string | null; message: string }[] }[];
@@ -17,22 +17,22 @@ function upwardFindings(file: string, source: string): string[] {
 }
 
 it.each<[string, string, boolean]>([
-  ['src/data/services/probe.ts', "export { App } from '../../app/app';", true],
-  ['src/data/services/probe.ts', "import type { App } from '../../app/app';\nexport type A = App;", true],
-  ['src/data/api/probe.ts', "import { GuestController } from '../../controllers/guest.ctr';\nexport const g = GuestController;", true],
-  ['src/data/probe.ts', "import { Shimmer } from '../ui/shared_widgets/shimmer.wgt';\nexport const s = Shimmer;", true],
-  ['src/data/services/geocoding/probe.test.ts', "jest.mock('../../../app/app');", true],
-  ['src/data/probe.ts', "export const m = require('../controllers/order.ctr');", true],
-  ['src/controllers/probe.ts', "export * from '../app/app';", true],
-  ['src/controllers/order/probe.ts', "import { Navigation } from '../../app/navigation';\nexport const n = Navigation;", true],
-  ['src/controllers/probe.ts', "export { CartBadge } from '../ui/order/cart_badge.wgt';", true],
-  ['src/controllers/probe.ts', "export { AppConfig } from '../data/app_config';", false],
-  ['src/controllers/probe.ts', "export { GuestController } from './guest.ctr';", false],
-  ['src/data/services/probe.ts', "export { getApp } from '@react-native-firebase/app';", false],
-  ['src/data/services/probe.ts', "export { AppInfoService } from './app_info_service';", false],
-  ['src/data/services/probe.ts', "export { settings } from '../../settings';", false],
-  ['src/app/probe.ts', "export { OrderController } from '../controllers/order.ctr';", false],
-  ['src/ui/probe.ts', "export { App } from '../app/app';", false],
+  ['src/data/services/layer_probe.ts', "export { App } from '../../app/app';", true],
+  ['src/data/services/layer_probe.ts', "import type { App } from '../../app/app';\nexport type A = App;", true],
+  ['src/data/api/layer_probe.ts', "import { GuestController } from '../../controllers/guest.ctr';\nexport const g = GuestController;", true],
+  ['src/data/layer_probe.ts', "import { Shimmer } from '../ui/shared_widgets/shimmer.wgt';\nexport const s = Shimmer;", true],
+  ['src/data/services/geocoding/layer_probe.ts', "jest.mock('../../../app/app');", true],
+  ['src/data/layer_probe.ts', "export const m = require('../controllers/order.ctr');", true],
+  ['src/controllers/layer_probe.ts', "export * from '../app/app';", true],
+  ['src/controllers/order/layer_probe.ts', "import { Navigation } from '../../app/navigation';\nexport const n = Navigation;", true],
+  ['src/controllers/layer_probe.ts', "export { CartBadge } from '../ui/order/cart_badge.wgt';", true],
+  ['src/controllers/layer_probe.ts', "export { AppConfig } from '../data/app_config';", false],
+  ['src/controllers/layer_probe.ts', "export { GuestController } from './guest.ctr';", false],
+  ['src/data/services/layer_probe.ts', "export { getApp } from '@react-native-firebase/app';", false],
+  ['src/data/services/layer_probe.ts', "export { AppInfoService } from './app_info_service';", false],
+  ['src/data/services/layer_probe.ts', "export { settings } from '../../settings';", false],
+  ['src/app/layer_probe.ts', "export { OrderController } from '../controllers/order.ctr';", false],
+  ['src/ui/layer_probe.ts', "export { App } from '../app/app';", false],
 ])('%s: %s is refused: %s', (file, source, refused) => {
   expect(upwardFindings(file, source).length > 0).toBe(refused);
 }, 60_000);

@@ -39,6 +39,15 @@ const cases: [string, boolean][] = [
   ['crash.setAttribute(statusText);', false],
 ];
 
+// Each promise is awaited, caught, or marked with `void` on purpose.
+const promiseCases: [string, boolean][] = [
+  ['saving();', true],
+  ['saving().then(() => undefined);', true],
+  ['saving().then(() => undefined, () => undefined);', false],
+  ['void saving();', false],
+  ['saving().catch(() => undefined);', false],
+];
+
 const prelude = [
   "import { sendCodeKey as imported } from './settings_probe';",
   'declare const CrashlyticsService: { setLog(t: string): void; recordNonFatal(e: unknown): void };',
@@ -50,20 +59,29 @@ const prelude = [
   'const crash = CrashlyticsService;',
   'const { sendCodeKey: renamed } = settingsValue;',
   'const copied = settingsValue.sendCodeKey;',
+  'declare function saving(): Promise<void>;',
   'export function probe(): void {',
 ];
 
-it('the lint rule refuses secrets anywhere inside the arguments of log and crash-report calls, and only those', () => {
-  const source = [...prelude, ...cases.map(([line]) => line), '}', ''].join('\n');
+/** The rules that flag each probe line, linted as one file of the tree. */
+function flagsOf(lines: string[]): string[][] {
+  const source = [...prelude, ...lines, '}', ''].join('\n');
   const run = spawnSync(
     process.execPath,
     [path.join(root, 'node_modules/eslint/bin/eslint.js'), '--stdin', '--stdin-filename', 'src/secret_rule_probe.ts', '--format', 'json'],
     { cwd: root, input: source, encoding: 'utf8' },
   );
   const [report] = JSON.parse(run.stdout) as { messages: { line: number; ruleId: string | null; message: string }[] }[];
-  const unexpected = report.messages.filter((m) => m.ruleId !== 'local/no-secrets-in-logs');
-  expect(unexpected).toEqual([]);
-  const flaggedLines = new Set(report.messages.map((m) => m.line));
-  const got = cases.map(([line], i) => [line, flaggedLines.has(prelude.length + 1 + i)]);
-  expect(got).toEqual(cases);
+  return lines.map((_line, i) => report.messages.filter((m) => m.line === prelude.length + 1 + i).map((m) => m.ruleId ?? m.message));
+}
+
+it('the lint rule refuses secrets anywhere inside the arguments of log and crash-report calls, and only those', () => {
+  const flags = flagsOf(cases.map(([line]) => line));
+  expect(flags.flat().filter((rule) => rule !== 'local/no-secrets-in-logs')).toEqual([]);
+  expect(cases.map(([line], i) => [line, flags[i].length > 0])).toEqual(cases);
+}, 60_000);
+
+it('a promise left floating is refused unless marked with void or caught', () => {
+  const flags = flagsOf(promiseCases.map(([line]) => line));
+  expect(promiseCases.map(([line], i) => [line, flags[i].includes('@typescript-eslint/no-floating-promises')])).toEqual(promiseCases);
 }, 60_000);

@@ -21,7 +21,10 @@ afterAll(() => {
 const layout = (width: number, height = 20) => ({ nativeEvent: { layout: { x: 0, y: 0, width, height } } });
 const hidden = { includeHiddenElements: true };
 // The measuring copies take no touches, so its layout is delivered straight to its handler.
-const measure = (width: number) => act(() => screen.getByTestId('auto-scroll-text-measure', hidden).props.onLayout(layout(width)));
+const measure = (width: number) =>
+  act(() => {
+    screen.getByTestId('auto-scroll-text-measure', hidden).props.onLayout(layout(width));
+  });
 const flat = (style: unknown) => StyleSheet.flatten(style as never) as Record<string, unknown>;
 
 describe('ErrorDetails', () => {
@@ -109,7 +112,9 @@ describe('DotsProgressIndicator', () => {
 
   it('cycles ".", "..", "...", "." every 500 ms at the width of "..."', () => {
     render(<DotsProgressIndicator style={{ fontSize: 14 }} />);
-    act(() => screen.getByText('...', hidden).props.onLayout(layout(12)));
+    act(() => {
+      screen.getByText('...', hidden).props.onLayout(layout(12));
+    });
     const seen: string[] = [];
     const widths = new Set<unknown>();
     for (let i = 0; i < 5; i++) {

@@ -103,7 +103,7 @@ export class PredictionHolder {
     scope: ScreenScope,
     private readonly arrived: () => void,
   ) {
-    scope
+    void scope
       .after(OrderController.instance.getPrediction())
       .then(
         (text) => text ?? '',

@@ -59,7 +59,7 @@ export class SearchFieldState {
     this.cancelTimer = this.scope.timer(suggestDelayMs, () => {
       this.cancelTimer = undefined;
       const id = ++this.pending;
-      this.scope
+      void this.scope
         .after(this.catalog.getSearchSuggestions(text))
         .catch(() => [] as SearchSuggestionModel[])
         .then((list) => {
