@@ -69,7 +69,7 @@ var StandinMapEngine = (function () {
     this._idleTimer = null;
     this._anim = null;
     this.draggable = true;
-    el.style.position = el.style.position || 'relative';
+    if (window.getComputedStyle(el).position === 'static') el.style.position = 'relative';
     el.style.overflow = 'hidden';
     el.style.touchAction = 'none';
     el.style.userSelect = 'none';

@@ -1,0 +1,201 @@
+'use strict';
+/* global window */
+// Where the guest orders, in the browser build against the stand-in: the network and city pickers,
+// the Google map page on the stand-in map script, moving the map, takeaway, typed addresses.
+const { test } = require('node:test');
+const assert = require('node:assert/strict');
+const { startApp } = require('./harness');
+
+const frame = '[data-testid="map-google-web-frame"]';
+
+/** Reverse geocoding of any point (the fixtures know only a few): a street and a house from the point. */
+function answerEveryPoint(app) {
+  const dadata = app.standin.app.state.providers.dadata;
+  const known = dadata.geolocate;
+  dadata.geolocate = new Proxy(known, {
+    get(target, key) {
+      if (typeof key !== 'string') return target[key];
+      if (target[key]) return target[key];
+      const [lat, lon] = key.split(',').map(Number);
+      if (!Number.isFinite(lat) || !Number.isFinite(lon)) return undefined;
+      const house = String((Math.round(Math.abs(lat * 1e5) + Math.abs(lon * 1e5)) % 90) + 10);
+      return [
+        {
+          value: `г Владивосток, ул Светланская, д ${house}`,
+          data: { region_with_type: 'Приморский край', city: 'Владивосток', city_with_type: 'г Владивосток', street_with_type: 'ул Светланская', house, geo_lat: String(lat), geo_lon: String(lon) },
+        },
+      ];
+    },
+  });
+}
+
+async function launch({ scenario = 'unknown-ip', prefs = {}, dark = false } = {}) {
+  const app = await startApp({ scenario });
+  answerEveryPoint(app);
+  await app.page.addInitScript(
+    ({ saved, theme }) => {
+      for (const [k, v] of Object.entries(saved)) window.localStorage.setItem(k, v);
+      if (theme) window.localStorage.setItem('themeMode', theme);
+    },
+    { saved: prefs, theme: dark ? 'dark' : '' },
+  );
+  return app;
+}
+
+const expectScreen = (app, id, timeout = 30_000) => app.page.waitForSelector(`[data-testid="${id}"]`, { timeout });
+
+/** The map page has run its init on the stand-in script and drawn a map. */
+async function mapReady(app) {
+  await app.page.waitForSelector(frame, { timeout: 30_000 });
+  const map = app.page.frameLocator(frame);
+  await map.locator('[data-standin-map="ground"]').waitFor({ timeout: 30_000 });
+  await expectScreen(app, 'address-plate');
+  return map;
+}
+
+async function plateText(app) {
+  return app.page.innerText('[data-testid="plate-place"]');
+}
+
+async function waitForPlate(app, pattern, timeout = 15_000) {
+  await app.page.waitForFunction(
+    ({ re }) => {
+      const el = document.querySelector('[data-testid="plate-place"]');
+      return !!el && new RegExp(re).test(el.innerText);
+    },
+    { re: pattern.source },
+    { timeout },
+  );
+}
+
+/** First start: country, then the city picker with its search, then the address screen. */
+async function firstStartToMap(app) {
+  await app.open();
+  await expectScreen(app, 'screen-RetailNetworkSelectionScreen');
+  await app.page.click('[data-testid="network-rn-russia"]');
+  await expectScreen(app, 'screen-BusinessRegionSelectionScreen');
+  await app.page.waitForSelector('[data-testid="region-br-khabarovsk"]');
+  await app.page.fill('[data-testid="city-search"]', '  ВЛАДИ ');
+  await app.page.waitForSelector('[data-testid="region-br-khabarovsk"]', { state: 'detached' });
+  await app.screenshot('address-city-search');
+  await app.page.click('[data-testid="region-br-vladivostok"]');
+  await expectScreen(app, 'screen-AddressSelectionMainScreen');
+  return mapReady(app);
+}
+
+async function dragMap(app, dx, dy) {
+  const box = await app.page.locator(frame).boundingBox();
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 3;
+  await app.page.mouse.move(x, y);
+  await app.page.mouse.down();
+  for (let i = 1; i <= 8; i++) await app.page.mouse.move(x + (dx * i) / 8, y + (dy * i) / 8);
+  await app.page.mouse.up();
+}
+
+test('a first start picks the country and the city, moves the map and reaches the menu with the address', async () => {
+  const app = await launch();
+  try {
+    await firstStartToMap(app);
+    await waitForPlate(app, /Светланская/);
+    const before = await plateText(app);
+    await app.screenshot('address-map-light');
+    await dragMap(app, -120, -90);
+    await app.page.waitForFunction((old) => {
+      const el = document.querySelector('[data-testid="plate-place"]');
+      return !!el && el.innerText !== old && /Светланская/.test(el.innerText);
+    }, before, { timeout: 15_000 });
+    const asked = app.standin.requests.filter((r) => r.path.endsWith('/geolocate/address')).map((r) => `${r.query.get('lat')},${r.query.get('lon')}`);
+    assert.ok(asked.length >= 2, `reverse geocoding asked for ${asked}`);
+    assert.notEqual(asked[asked.length - 1], asked[0]);
+    await app.screenshot('address-map-moved');
+    await app.page.click('[data-testid="plate-done"]');
+    await expectScreen(app, 'screen-CatalogScreen');
+    const saved = await app.page.evaluate(() => window.localStorage.getItem('orderReceiptType'));
+    assert.equal(saved, 'delivery');
+    assert.deepEqual(app.errors, []);
+  } finally {
+    await app.close();
+  }
+});
+
+test('takeaway with a restaurant picked in the sheet', async () => {
+  const app = await launch();
+  try {
+    await firstStartToMap(app);
+    await app.page.click('[data-testid="order-type-takeaway"]');
+    await waitForPlate(app, /.+/);
+    await app.page.click('[data-testid="plate-place"]');
+    await expectScreen(app, 'takeaway-sheet');
+    await app.page.waitForSelector('[data-testid="outlet-out-vvo-svetlanskaya"]');
+    // Only restaurants that take pickup are listed.
+    assert.equal(await app.page.locator('[data-testid="outlet-out-vvo-russkaya"]').count(), 0);
+    await app.screenshot('address-takeaway-sheet');
+    await app.page.click('[data-testid="outlet-out-vvo-tokarevskaya"]');
+    await waitForPlate(app, /Токаревская/);
+    const map = app.page.frameLocator(frame);
+    await map.locator('[data-standin-marker="out-vvo-tokarevskaya"]').waitFor({ timeout: 10_000 });
+    await app.screenshot('address-takeaway-picked');
+    await app.page.click('[data-testid="plate-done"]');
+    await expectScreen(app, 'screen-CatalogScreen');
+    assert.equal(await app.page.evaluate(() => window.localStorage.getItem('takeawayOutletId')), 'out-vvo-tokarevskaya');
+    assert.deepEqual(app.errors, []);
+  } finally {
+    await app.close();
+  }
+});
+
+test('a typed address with suggestions', async () => {
+  const app = await launch();
+  try {
+    const dadata = app.standin.app.state.providers.dadata;
+    dadata.suggest['Светл'] = [
+      { value: 'г Владивосток, ул Светланская', data: { city: 'Владивосток', city_with_type: 'г Владивосток', region_with_type: 'Приморский край', street_with_type: 'ул Светланская', house: null, geo_lat: '43.1155', geo_lon: '131.8855' } },
+      { value: 'г Владивосток, ул Светланская, д 33', data: { city: 'Владивосток', city_with_type: 'г Владивосток', region_with_type: 'Приморский край', street_with_type: 'ул Светланская', house: '33', geo_lat: '43.116418', geo_lon: '131.889027', qc_geo: '0' } },
+    ];
+    await firstStartToMap(app);
+    await waitForPlate(app, /Светланская/);
+    await app.page.click('[data-testid="plate-place"]');
+    await expectScreen(app, 'screen-AddressInputScreen');
+    await app.page.fill('[data-testid="address-input"]', 'Светл');
+    await app.page.waitForSelector('[data-testid="suggestion-1"]', { timeout: 10_000 });
+    await app.screenshot('address-typed-suggestions');
+    await app.page.click('[data-testid="suggestion-1"]');
+    await app.page.waitForSelector('[data-testid="address-suggestions"]', { state: 'detached' });
+    await app.page.click('[data-testid="address-input-done"]');
+    await expectScreen(app, 'screen-AddressSelectionMainScreen');
+    await waitForPlate(app, /Светланская,? (д )?33/);
+    assert.deepEqual(app.errors, []);
+  } finally {
+    await app.close();
+  }
+});
+
+test('a city list that fails shows "Try again", which then loads it', async () => {
+  const app = await launch();
+  try {
+    app.standin.fault({ method: 'GET', path: '/backend/v1/cities', status: 500, times: 1 });
+    await app.open();
+    await app.page.click('[data-testid="network-rn-russia"]');
+    await expectScreen(app, 'cities-try-again');
+    await app.screenshot('address-cities-failed');
+    await app.page.click('[data-testid="cities-try-again"]');
+    await expectScreen(app, 'region-br-vladivostok');
+    assert.deepEqual(app.errors, []);
+  } finally {
+    await app.close();
+  }
+});
+
+test('the address screen in the dark theme', async () => {
+  const app = await launch({ dark: true });
+  try {
+    await firstStartToMap(app);
+    await waitForPlate(app, /Светланская/);
+    const dark = await app.page.frameLocator(frame).locator('body').evaluate((b) => b.className);
+    assert.equal(dark, 'dark');
+    await app.screenshot('address-map-dark');
+  } finally {
+    await app.close();
+  }
+});
