@@ -47,6 +47,13 @@ export const deploymentSettings = {
   },
 };
 
+// What the native projects may ask the guest for: the position while the app is in use (the
+// nearest restaurant and delivery zone), the photo library for the avatar, and notifications.
+// Store reviews refuse apps whose lists or texts go further, so each library is told what it
+// would otherwise add.
+const locationText = 'Korvalo uses your location while you use the app to find the nearest restaurant and delivery zone.';
+const photosText = 'Korvalo opens your photos only when you choose a picture for your profile.';
+
 const config: ExpoConfig = {
   name: 'Korvalo',
   slug: 'korvalo',
@@ -54,8 +61,41 @@ const config: ExpoConfig = {
   version: '1.0.0',
   orientation: 'portrait',
   userInterfaceStyle: 'automatic',
-  android: { package: 'app.korvalo.customer' },
-  ios: { bundleIdentifier: 'app.korvalo.customer' },
+  android: {
+    package: 'app.korvalo.customer',
+    permissions: ['android.permission.ACCESS_COARSE_LOCATION', 'android.permission.ACCESS_FINE_LOCATION', 'android.permission.POST_NOTIFICATIONS'],
+    blockedPermissions: [
+      'android.permission.RECORD_AUDIO',
+      'android.permission.CAMERA',
+      'android.permission.SYSTEM_ALERT_WINDOW',
+      'android.permission.ACCESS_BACKGROUND_LOCATION',
+      'android.permission.READ_PHONE_STATE',
+      'android.permission.READ_EXTERNAL_STORAGE',
+      'android.permission.WRITE_EXTERNAL_STORAGE',
+    ],
+  },
+  ios: {
+    bundleIdentifier: 'app.korvalo.customer',
+    infoPlist: { NSLocationWhenInUseUsageDescription: locationText, NSPhotoLibraryUsageDescription: photosText },
+  },
+  locales: { ru: './locales/ru.json', uk: './locales/uk.json' },
+  plugins: [
+    [
+      'expo-location',
+      {
+        locationWhenInUsePermission: locationText,
+        locationAlwaysAndWhenInUsePermission: false,
+        locationAlwaysPermission: false,
+        motionUsagePermission: false,
+        isIosBackgroundLocationEnabled: false,
+        isAndroidBackgroundLocationEnabled: false,
+        isAndroidForegroundServiceEnabled: false,
+      },
+    ],
+    ['expo-image-picker', { photosPermission: photosText, cameraPermission: false, microphonePermission: false }],
+    // Without it Android ignores the dark appearance the app asks for.
+    'expo-system-ui',
+  ],
   web: { bundler: 'metro', output: 'single' },
   extra: { settings: deploymentSettings, standinFromPage: env.KORVALO_E2E === '1' },
 };
