@@ -30,7 +30,7 @@ export function FreeDeliveryNotice({ orders }: { orders: OrderController }) {
           <WaveProgress percent={shown.percent} />
         </View>
         <Text style={[styles.text, { color: colors.foreground }]}>
-          {`${translate('Left before free delivery')} ${formattedAsPrice(shown.left)}${orders.currencySign}`}
+          {`${translate('Left before free delivery')} ${formattedAsPrice(shown.left).replace(/ /g, '\u00a0')}${orders.currencySign}`}
         </Text>
       </View>
       <View style={[styles.divider, { backgroundColor: withOpacity(colors.grayBase, 0.1) }]} />
