@@ -84,8 +84,8 @@ test('an app link opens its screens over the menu', async () => {
   const app = await launch({ prefs: savedTakeaway });
   try {
     await app.page.goto(`${app.url}ru/menu/pizza/margherita`);
-    await expectScreen(app, 'screen-DetailScreen');
-    assert.equal(await app.page.innerText('[data-testid="product-slug"]'), 'margherita');
+    await expectScreen(app, 'detail-screen');
+    assert.match(await app.page.innerText('[data-testid="detail-name"]'), /МАРГАРИТА/);
     await app.screenshot('startup-link-detail');
     assert.deepEqual(app.errors, []);
   } finally {

@@ -110,7 +110,7 @@ export const iconDrawings: Readonly<Record<string, string>> = {
     `<path d="M12 21.4l-1.5-1.3C5.4 15.4 2 12.3 2 8.5A5.5 5.5 0 017.5 3c1.7 0 3.4.8 4.5 2.1A6 6 0 0116.5 3 5.5 5.5 0 0122 8.5c0 3.8-3.4 6.9-8.5 11.6z" fill="#19151E"/>`,
   ),
   'assets/icons/info.svg': icon(
-    `<circle cx="12" cy="12" r="10" fill="#19151E"/><path d="M12 11v6" stroke="#FFFFFF" stroke-width="2" stroke-linecap="round"/><circle cx="12" cy="7.5" r="1.3" fill="#FFFFFF"/>`,
+    `<circle cx="12" cy="12" r="9" fill="none" stroke="#19151E" stroke-width="2"/><path d="M12 11v6" stroke="#19151E" stroke-width="2" stroke-linecap="round"/><circle cx="12" cy="7.5" r="1.3" fill="#19151E"/>`,
   ),
   'assets/icons/close.svg': icon(`<path d="M6 6l12 12M18 6L6 18" stroke="#19151E" stroke-width="2" stroke-linecap="round"/>`),
   'assets/icons/arrow_up.svg': icon(`<path d="M12 20V5M5.5 11.5L12 5l6.5 6.5" fill="none" stroke="#19151E" stroke-width="2" stroke-linecap="round" stroke-linejoin="round"/>`),

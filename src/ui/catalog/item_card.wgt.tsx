@@ -1,60 +1,22 @@
 import { useState } from 'react';
-import { type LayoutChangeEvent, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Navigation } from '../../app/navigation';
 import { GuestController } from '../../controllers/guest.ctr';
-import type { AttributeModel } from '../../data/models/catalog/attribute.mdl';
 import type { ProductModel } from '../../data/models/catalog/product.mdl';
 import { NetworkImageService } from '../../data/services/network_image_service';
 import { formattedAsPrice } from '../../localization/extensions';
 import { CustomTheme } from '../../theme/custom_theme';
 import { InsertImage } from '../shared_widgets/insert_image.wgt';
-import { InsertSvg } from '../shared_widgets/insert_svg.wgt';
 import { AddToCartButton } from './add_to_cart_button.wgt';
 import { DetailScreen } from './detail.scr';
 import { DetailInfoAttribute } from './detail_info_attribute.wgt';
 import { FavoriteButton } from './favorite_button.wgt';
-import { argbColor, infoAttributes, infoSeparator, isNormalBgColor, productInfoParts } from './product_texts';
+import { ProductLabels } from './product_labels.wgt';
+import { ProductPicturePlaceholder } from './product_picture_placeholder.wgt';
+import { infoAttributes, infoSeparator, isNormalBgColor, pictureAspect, productInfoParts } from './product_texts';
 
 export interface ItemCardProps {
   product: ProductModel;
-}
-
-export const pictureAspect = 800 / 447;
-
-/** A product's labels, stacked at the top-right of its picture. */
-export function ProductLabels({ labels }: { labels: readonly AttributeModel[] }) {
-  const colors = CustomTheme.ui.colors;
-  if (labels.length === 0) return null;
-  return (
-    <View style={styles.labels} pointerEvents="none" testID="product-labels">
-      {labels.map((label) => {
-        const text = label.textColorHex;
-        const bg = label.bgColorHex;
-        return (
-          <View key={label.id} style={[styles.label, { backgroundColor: bg === undefined ? colors.surface : argbColor(bg) }]}>
-            <Text style={[styles.labelText, { color: text === undefined ? colors.accent : argbColor(text) }]}>{label.localizedName.toUpperCase()}</Text>
-          </View>
-        );
-      })}
-    </View>
-  );
-}
-
-/** The picture placeholder of product cards. */
-export function ProductPicturePlaceholder({ padding = 40 }: { padding?: number }) {
-  const colors = CustomTheme.ui.colors;
-  const [size, setSize] = useState({ width: 0, height: 0 });
-  const onLayout = (e: LayoutChangeEvent) => {
-    const { width, height } = e.nativeEvent.layout;
-    setSize({ width: Math.max(0, width - 2 * padding), height: Math.max(0, height - 2 * padding) });
-  };
-  return (
-    <View style={[StyleSheet.absoluteFill, styles.placeholder, { backgroundColor: colors.fill }]} onLayout={onLayout} testID="product-placeholder">
-      {size.width > 0 && size.height > 0 ? (
-        <InsertSvg asset="assets/pictures/placeholder.svg" color={colors.gray100} width={size.width} height={size.height} />
-      ) : null}
-    </View>
-  );
 }
 
 /** One product of a list: picture, info line, name, composition, price and the add-to-cart control. */
@@ -134,10 +96,6 @@ export function ItemCard({ product }: ItemCardProps) {
 const styles = StyleSheet.create({
   card: { overflow: 'hidden' },
   picture: { width: '100%', aspectRatio: pictureAspect, overflow: 'hidden' },
-  placeholder: { alignItems: 'center', justifyContent: 'center' },
-  labels: { position: 'absolute', top: 8, right: 8, alignItems: 'flex-end', gap: 3 },
-  label: { borderRadius: 3, paddingLeft: 8, paddingRight: 8, paddingTop: 5, paddingBottom: 3 },
-  labelText: { fontSize: 12, fontWeight: '800', lineHeight: 12 },
   heart: { position: 'absolute', right: 0, bottom: 0 },
   infoLine: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 16, paddingVertical: 8, gap: 8 },
   info: { fontSize: 14, fontWeight: '800', lineHeight: 21, flexShrink: 1 },

@@ -3,6 +3,9 @@ import type { ProductModel } from '../../data/models/catalog/product.mdl';
 import { translate } from '../../localization/localization';
 import { CustomTheme } from '../../theme/custom_theme';
 
+/** Product pictures are 800 by 447. */
+export const pictureAspect = 800 / 447;
+
 /** Half away from zero, as weights, bonuses and sums are shown. */
 export function roundHalfAway(value: number): number {
   return Math.sign(value) * Math.round(Math.abs(value));

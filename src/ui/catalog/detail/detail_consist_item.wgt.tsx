@@ -5,8 +5,8 @@ import { NetworkImageService } from '../../../data/services/network_image_servic
 import { CustomTheme } from '../../../theme/custom_theme';
 import { InsertImage } from '../../shared_widgets/insert_image.wgt';
 import { DetailScreen } from '../detail.scr';
-import { pictureAspect, ProductPicturePlaceholder } from '../item_card.wgt';
-import { infoSeparator, productInfoParts } from '../product_texts';
+import { ProductPicturePlaceholder } from '../product_picture_placeholder.wgt';
+import { infoSeparator, pictureAspect, productInfoParts } from '../product_texts';
 
 /** One member of a set; opens the member's own detail page over this one. */
 export function DetailConsistItem({ product }: { product: ProductModel }) {

@@ -8,8 +8,9 @@ import { BackArrow } from '../../shared_widgets/head_bar.wgt';
 import { InsertImage } from '../../shared_widgets/insert_image.wgt';
 import { Pager } from '../../shared_widgets/pager.wgt';
 import { FavoriteButton } from '../favorite_button.wgt';
-import { pictureAspect, ProductLabels, ProductPicturePlaceholder } from '../item_card.wgt';
-import { isNormalBgColor } from '../product_texts';
+import { ProductLabels } from '../product_labels.wgt';
+import { ProductPicturePlaceholder } from '../product_picture_placeholder.wgt';
+import { isNormalBgColor, pictureAspect } from '../product_texts';
 
 export interface DetailImagesProps {
   product: ProductModel;
