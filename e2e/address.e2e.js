@@ -153,6 +153,8 @@ test('a typed address with suggestions', async () => {
       { value: 'г Владивосток, ул Светланская', data: { city: 'Владивосток', city_with_type: 'г Владивосток', region_with_type: 'Приморский край', street_with_type: 'ул Светланская', house: null, geo_lat: '43.1155', geo_lon: '131.8855' } },
       { value: 'г Владивосток, ул Светланская, д 33', data: { city: 'Владивосток', city_with_type: 'г Владивосток', region_with_type: 'Приморский край', street_with_type: 'ул Светланская', house: '33', geo_lat: '43.116418', geo_lon: '131.889027', qc_geo: '0' } },
     ];
+    // Forward geocoding of the picked suggestion's full text.
+    dadata.suggest['г Владивосток, ул Светланская, д 33'] = [dadata.suggest['Светл'][1]];
     await firstStartToMap(app);
     await waitForPlate(app, /Светланская/);
     await app.page.click('[data-testid="plate-place"]');

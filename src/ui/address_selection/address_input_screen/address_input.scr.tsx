@@ -1,5 +1,5 @@
 import { useEffect, useReducer, useRef, useState } from 'react';
-import { ActivityIndicator, FlatList, Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, FlatList, Keyboard, Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { NavigationContext } from '@react-navigation/native';
 import { useContext } from 'react';
 import { Navigation } from '../../../app/navigation';
@@ -49,6 +49,9 @@ export function AddressInputScreen({ region, address, onResult }: AddressInputSc
     if (close) {
       input.current?.blur();
       Keyboard.dismiss();
+    } else if (Platform.OS === 'web') {
+      // The browser moved the focus to the tapped row; the street's house number is typed next.
+      setTimeout(() => input.current?.focus(), 0);
     }
   };
   const result = (a: AddressModel) => {
@@ -93,6 +96,14 @@ export function AddressInputScreen({ region, address, onResult }: AddressInputSc
   );
 }
 
+/**
+ * In the browser the field loses the focus (and the list hides) before a click ends, so a row
+ * takes its tap as the press begins there.
+ */
+function tapProps(fn: () => void): { onPress?: () => void; onPressIn?: () => void } {
+  return Platform.OS === 'web' ? { onPressIn: fn } : { onPress: fn };
+}
+
 function AddressInputSuggestions({ state, onTap }: { state: AddressInputState; onTap: (s: AddressSuggestionModel) => void }) {
   const list = useScreenState(() => new SuggestionsState(state.region.location, state.region.geocodeRadius, state.textStream));
   useChanges(list.changed);
@@ -108,7 +119,7 @@ function AddressInputSuggestions({ state, onTap }: { state: AddressInputState; o
             data={list.suggestions}
             keyExtractor={(s, i) => `${i}:${s.description}`}
             renderItem={({ item, index }) => (
-              <Pressable testID={`suggestion-${index}`} accessibilityRole="button" onPress={() => onTap(item)} style={styles.row}>
+              <Pressable testID={`suggestion-${index}`} accessibilityRole="button" {...tapProps(() => onTap(item))} style={styles.row}>
                 <Text style={[styles.main, { color: c.foreground }]}>{item.mainText}</Text>
                 {item.secondaryText !== '' ? <Text style={[styles.secondary, { color: withOpacity(c.grayBase, 0.7) }]}>{item.secondaryText}</Text> : null}
               </Pressable>
