@@ -76,9 +76,25 @@ e2e_run() {
   return "$rc"
 }
 
+# The permission lists of both generated native projects; its checks count as tests.
+permissions_run() {
+  node scripts/check_native_permissions.js | tee "$TMP/permissions.log"
+  local rc=${PIPESTATUS[0]}
+  local line
+  line=$(grep -E '^native permissions: [0-9]+ passed, [0-9]+ failed$' "$TMP/permissions.log" | tail -n 1)
+  if [ -n "$line" ]; then
+    passed=$((passed + $(echo "$line" | sed -E 's/^native permissions: ([0-9]+) passed.*/\1/')))
+    failed=$((failed + $(echo "$line" | sed -E 's/.* ([0-9]+) failed$/\1/')))
+  else
+    failed=$((failed + 1))
+  fi
+  return "$rc"
+}
+
 step "install" bash -c '. scripts/setup.sh && ensure_node_modules && ensure_chromium'
 step "type-check" npx tsc --noEmit
 step "lint" npx eslint .
+step "native permissions" permissions_run
 step "jest (TZ=Asia/Vladivostok)" jest_run Asia/Vladivostok "$TMP/jest-vladivostok.json"
 add_jest "$TMP/jest-vladivostok.json"
 step "jest time-zone suites (TZ=UTC)" jest_run UTC "$TMP/jest-utc.json" --passWithNoTests --testPathPattern '\.tz\.test\.ts$'
