@@ -125,7 +125,8 @@ module.exports = (app) => {
       return { status: 400, json: { message: 'query, page and size are required' } };
     }
     const hits = menu.load(app).products.filter((p) => matches(p, b.query));
-    const data = hits.slice((b.page - 1) * b.size, b.page * b.size);
+    // Hits name products by their catalog id; the app loads the products themselves by those ids.
+    const data = hits.slice((b.page - 1) * b.size, b.page * b.size).map((p) => ({ id: p.productId, name: localName(p, b.language) }));
     const totalPages = Math.max(1, Math.ceil(hits.length / b.size));
     return answer(req, { data, pagination: { page: b.page, size: b.size, totalCount: hits.length, totalPages } });
   });
