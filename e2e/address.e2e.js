@@ -1,5 +1,5 @@
 'use strict';
-/* global window */
+/* global window, document */
 // Where the guest orders, in the browser build against the stand-in: the network and city pickers,
 // the Google map page on the stand-in map script, moving the map, takeaway, typed addresses.
 const { test } = require('node:test');

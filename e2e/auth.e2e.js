@@ -1,5 +1,5 @@
 'use strict';
-/* global window */
+/* global window, document */
 // Sign-in in the browser build against the stand-in: from the side menu with the phone and the
 // stand-in's code, the first-sign-in data screen, the greeting; a wrong code and the countdown.
 const { test } = require('node:test');

@@ -1,5 +1,5 @@
 import { useEffect, useReducer, useRef, useState } from 'react';
-import { ActivityIndicator, FlatList, Keyboard, Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, FlatList, Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { NavigationContext } from '@react-navigation/native';
 import { useContext } from 'react';
 import { Navigation } from '../../../app/navigation';
@@ -11,6 +11,7 @@ import { translate } from '../../../localization/localization';
 import { CustomTheme } from '../../../theme/custom_theme';
 import { AppButton } from '../../shared_widgets/app_button.wgt';
 import { HeadBar } from '../../shared_widgets/head_bar.wgt';
+import { KeepFocus } from '../../shared_widgets/keep_focus.wgt';
 import { SnackBar } from '../../shared_widgets/snack_bar';
 import { useScreenState } from '../../shared_widgets/still_shown';
 import { AppTextField } from '../../shared_widgets/text_field.wgt';
@@ -49,9 +50,6 @@ export function AddressInputScreen({ region, address, onResult }: AddressInputSc
     if (close) {
       input.current?.blur();
       Keyboard.dismiss();
-    } else if (Platform.OS === 'web') {
-      // The browser moved the focus to the tapped row; the street's house number is typed next.
-      setTimeout(() => input.current?.focus(), 0);
     }
   };
   const result = (a: AddressModel) => {
@@ -96,14 +94,6 @@ export function AddressInputScreen({ region, address, onResult }: AddressInputSc
   );
 }
 
-/**
- * In the browser the field loses the focus (and the list hides) before a click ends, so a row
- * takes its tap as the press begins there.
- */
-function tapProps(fn: () => void): { onPress?: () => void; onPressIn?: () => void } {
-  return Platform.OS === 'web' ? { onPressIn: fn } : { onPress: fn };
-}
-
 function AddressInputSuggestions({ state, onTap }: { state: AddressInputState; onTap: (s: AddressSuggestionModel) => void }) {
   const list = useScreenState(() => new SuggestionsState(state.region.location, state.region.geocodeRadius, state.textStream));
   useChanges(list.changed);
@@ -112,6 +102,7 @@ function AddressInputSuggestions({ state, onTap }: { state: AddressInputState; o
   return (
     <View style={styles.fill} onLayout={(e) => setSpace(e.nativeEvent.layout.height)}>
       {list.suggestions.length > 0 && space >= 50 ? (
+        <KeepFocus>
         <View testID="address-suggestions" style={[styles.card, { maxHeight: Math.min(200, space), backgroundColor: c.background, borderColor: withOpacity(c.grayBase, 0.1) }]}>
           {list.loading ? <View testID="suggestions-progress" style={[styles.progress, { backgroundColor: c.accent }]} /> : <View style={styles.line} />}
           <FlatList
@@ -119,13 +110,14 @@ function AddressInputSuggestions({ state, onTap }: { state: AddressInputState; o
             data={list.suggestions}
             keyExtractor={(s, i) => `${i}:${s.description}`}
             renderItem={({ item, index }) => (
-              <Pressable testID={`suggestion-${index}`} accessibilityRole="button" {...tapProps(() => onTap(item))} style={styles.row}>
+              <Pressable testID={`suggestion-${index}`} accessibilityRole="button" onPress={() => onTap(item)} style={styles.row}>
                 <Text style={[styles.main, { color: c.foreground }]}>{item.mainText}</Text>
                 {item.secondaryText !== '' ? <Text style={[styles.secondary, { color: withOpacity(c.grayBase, 0.7) }]}>{item.secondaryText}</Text> : null}
               </Pressable>
             )}
           />
         </View>
+        </KeepFocus>
       ) : null}
     </View>
   );
