@@ -1,5 +1,5 @@
-import { useEffect, useReducer, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useEffect, useReducer, useRef, useState } from 'react';
+import { ActivityIndicator, type LayoutChangeEvent, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { OrderController } from '../../../controllers/order.ctr';
 import { withOpacity } from '../../../data/models/config/config_ui.mdl';
 import { formatted } from '../../../localization/extensions';
@@ -10,11 +10,12 @@ import { useScreenScope } from '../../shared_widgets/still_shown';
 import { ScheduleModel, timeIntervalFormatted } from './schedule_state';
 
 /** One chip of the day or slot rows. */
-export function ScheduleItem({ selected, last, onTap, label, testID }: { selected: boolean; last: boolean; onTap: () => void; label: string; testID?: string }) {
+export function ScheduleItem({ selected, last, onTap, label, testID, onLayout }: { selected: boolean; last: boolean; onTap: () => void; label: string; testID?: string; onLayout?: (e: LayoutChangeEvent) => void }) {
   const colors = CustomTheme.current.colors;
   return (
     <Pressable
       onPress={onTap}
+      onLayout={onLayout}
       testID={testID}
       accessibilityRole="button"
       accessibilityState={{ selected }}
@@ -41,6 +42,17 @@ export function CheckoutModalSchedule({ close }: { close: () => void }) {
     if (!model.loaded || model.error) return;
     void scope.after(model.loadSelectedDay()).then((changed) => changed && redraw(), redraw);
   });
+  // The chosen day and slot are scrolled into view once, placed at 5 % of the strip.
+  const { width } = useWindowDimensions();
+  const strips = { Day: useRef<ScrollView>(null), Time: useRef<ScrollView>(null) };
+  const pending = useRef<Set<string> | undefined>(undefined);
+  pending.current ??= model.loaded ? new Set(model.scrollKeys) : undefined;
+  const placed = (key: string, strip: 'Day' | 'Time') => (e: LayoutChangeEvent) => {
+    if (!pending.current?.has(key)) return;
+    pending.current.delete(key);
+    const x = e.nativeEvent.layout.x;
+    scope.timer(0, () => strips[strip].current?.scrollTo({ x: Math.max(0, x - width * 0.05), animated: true }));
+  };
   const colors = CustomTheme.current.colors;
   const offset = model.offsetSeconds;
   const day = model.selectedDay;
@@ -57,10 +69,11 @@ export function CheckoutModalSchedule({ close }: { close: () => void }) {
           <Text style={[styles.dim, { color: withOpacity(colors.foreground, 0.6) }]}>{translate('Day')}</Text>
           <Text style={[styles.value, { color: colors.accent }]}>{day ? formatted(day, 'dd MMM', offset) : ''}</Text>
         </View>
-        <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.strip}>
+        <ScrollView ref={strips.Day} horizontal showsHorizontalScrollIndicator={false} style={styles.strip}>
           {model.days.map((d, i) => (
             <ScheduleItem
               key={`Day${d.toISOString()}`}
+              onLayout={placed(`Day${d.toISOString()}`, 'Day')}
               testID={`day-${i}`}
               selected={d === day}
               last={i === model.days.length - 1}
@@ -77,10 +90,11 @@ export function CheckoutModalSchedule({ close }: { close: () => void }) {
           <Text style={[styles.value, { color: colors.accent }]}>{model.selectedTime && slots ? timeIntervalFormatted(model.selectedTime, offset) : ''}</Text>
         </View>
         {slots ? (
-          <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.strip}>
+          <ScrollView ref={strips.Time} horizontal showsHorizontalScrollIndicator={false} style={styles.strip}>
             {slots.map((s, i) => (
               <ScheduleItem
                 key={`Time${s.toISOString()}`}
+                onLayout={placed(`Time${s.toISOString()}`, 'Time')}
                 testID={`slot-${i}`}
                 selected={s.getTime() === model.selectedTime?.getTime()}
                 last={i === slots.length - 1}
