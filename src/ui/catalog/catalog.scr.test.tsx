@@ -55,7 +55,7 @@ describe('CatalogScreen', () => {
     fireEvent.press(screen.getByTestId('menu-button'));
     expect(drawerOpen()).toBe(true);
     expect(screen.getByTestId('hello-plate')).toBeTruthy();
-    fireEvent.press(screen.getByTestId('drawer-close-area'));
+    act(() => fireGestureHandler(getByGestureTestId('drawer-tap-aside'), [{}, {}]));
     expect(drawerOpen()).toBe(false);
   });
 
@@ -74,11 +74,11 @@ describe('CatalogScreen', () => {
     expect(drawerOpen()).toBe(opens);
   });
 
-  it('a drag to the left closes the open drawer', async () => {
+  it.each([['drawer-drag'], ['drawer-drag-aside']])('a drag to the left (%s) closes the open drawer', async (gesture) => {
     renderMenu();
     fireEvent.press(screen.getByTestId('menu-button'));
     act(() => {
-      fireGestureHandler(getByGestureTestId('drawer-drag'), [{ translationX: 0 }, { translationX: -200 }, { translationX: -400 }]);
+      fireGestureHandler(getByGestureTestId(gesture), [{ translationX: 0 }, { translationX: -200 }, { translationX: -400 }]);
     });
     expect(drawerOpen()).toBe(false);
   });

@@ -1,7 +1,7 @@
-import { type ReactNode, useEffect, useState } from 'react';
-import { Pressable, StyleSheet, useWindowDimensions } from 'react-native';
+import { type ReactNode, useEffect, useMemo, useState } from 'react';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
-import Animated, { Easing, runOnJS, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
+import Animated, { Easing, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 import { withOpacity } from '../../data/models/config/config_ui.mdl';
 import { CustomTheme } from '../../theme/custom_theme';
 import { Gradient } from '../shared_widgets/gradient.wgt';
@@ -37,21 +37,35 @@ export function CatalogDrawer({ controller, menu, children }: CatalogDrawerProps
     [controller, progress],
   );
 
-  const settle = (shown: boolean) => controller.set(shown);
-
-  const drag = Gesture.Pan()
-    .withTestId('drawer-drag')
-    .activeOffsetX([-12, 12])
-    .failOffsetY([-12, 12])
-    .onStart(() => {
-      dragStart.value = progress.value;
-    })
-    .onUpdate((e) => {
-      progress.value = dragProgress(dragStart.value, e.translationX, width);
-    })
-    .onEnd((e) => {
-      runOnJS(settle)(settlesOpen(progress.value, e.velocityX));
-    });
+  // Gestures made once for the drawer's life, their callbacks on the JS thread (in the browser a
+  // worklet hand-over stops the handlers after their first gesture). The screen aside has its own: there a tap closes
+  // the drawer and a drag moves it, without the page's buttons taking the touch first.
+  const gestures = useMemo(() => {
+    const settle = (shown: boolean) => controller.set(shown);
+    const pan = (testId: string) =>
+      Gesture.Pan()
+        .withTestId(testId)
+        .runOnJS(true)
+        .activeOffsetX([-12, 12])
+        .failOffsetY([-12, 12])
+        .onStart(() => {
+          dragStart.value = progress.value;
+        })
+        .onUpdate((e) => {
+          progress.value = dragProgress(dragStart.value, e.translationX, width);
+        })
+        .onEnd((e) => {
+          settle(settlesOpen(progress.value, e.velocityX));
+        });
+    const close = () => controller.hide();
+    const tap = Gesture.Tap()
+      .withTestId('drawer-tap-aside')
+      .runOnJS(true)
+      .onEnd((_e, success) => {
+        if (success) close();
+      });
+    return { drag: pan('drawer-drag'), aside: Gesture.Exclusive(pan('drawer-drag-aside'), tap) };
+  }, [controller, dragStart, progress, width]);
 
   const screenMotion = useAnimatedStyle(() => {
     const f = drawerFrame(progress.value, width);
@@ -67,7 +81,7 @@ export function CatalogDrawer({ controller, menu, children }: CatalogDrawerProps
 
   return (
     // Vertical pans stay with the page in the browser, so the menu list still scrolls by touch.
-    <GestureDetector gesture={drag} touchAction="pan-y">
+    <GestureDetector gesture={gestures.drag} touchAction="pan-y">
       <Gradient colors={colors.screenGradient} direction="horizontal" style={styles.fill} testID="catalog-drawer">
         <Animated.View
           style={[styles.menu, { width: menuWidth }, menuMotion]}
@@ -86,10 +100,10 @@ export function CatalogDrawer({ controller, menu, children }: CatalogDrawerProps
           <Gradient colors={colors.screenGradient} direction="horizontal" style={styles.fill}>
             {children}
           </Gradient>
-          {open ? (
-            // A tap on the screen aside brings it back.
-            <Pressable style={StyleSheet.absoluteFill} onPress={() => controller.hide()} testID="drawer-close-area" />
-          ) : null}
+          {/* Always mounted: a detector that appears at the end of an opening drag never starts in the browser. */}
+          <GestureDetector gesture={gestures.aside}>
+            <View style={StyleSheet.absoluteFill} pointerEvents={open ? 'auto' : 'none'} testID={open ? 'drawer-close-area' : 'drawer-aside'} />
+          </GestureDetector>
         </Animated.View>
       </Gradient>
     </GestureDetector>
