@@ -13,6 +13,10 @@ export interface PagerProps {
   loop?: boolean;
   /** Space between pages. */
   gap?: number;
+  /** 'start' puts each page flush with the left edge (the next one peeks in on the right). */
+  align?: 'center' | 'start';
+  /** Space before the first page and after the last one with align 'start'. */
+  edgeInset?: number;
   testID?: string;
 }
 
@@ -29,7 +33,19 @@ export function pageAt(offset: number, pageWidth: number, count: number): number
 
 /** Horizontal pages that snap, on phones and in the browser. */
 export const Pager = forwardRef<PagerHandle, PagerProps>(function Pager(
-  { count, renderPage, viewportFraction = 1, initialPage = 0, onPageChanged, height, loop = false, gap = 0, testID = 'pager' },
+  {
+    count,
+    renderPage,
+    viewportFraction = 1,
+    initialPage = 0,
+    onPageChanged,
+    height,
+    loop = false,
+    gap = 0,
+    align = 'center',
+    edgeInset = 0,
+    testID = 'pager',
+  },
   ref,
 ) {
   const scroll = useRef<ScrollView>(null);
@@ -38,7 +54,7 @@ export const Pager = forwardRef<PagerHandle, PagerProps>(function Pager(
   const settle = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const pageWidth = width * viewportFraction;
   const step = pageWidth + gap;
-  const inset = (width - pageWidth) / 2;
+  const inset = align === 'center' ? (width - pageWidth) / 2 : edgeInset;
 
   const report = useCallback(
     (index: number) => {
@@ -96,7 +112,7 @@ export const Pager = forwardRef<PagerHandle, PagerProps>(function Pager(
           snapToInterval={step}
           snapToAlignment="start"
           disableIntervalMomentum
-          contentContainerStyle={{ paddingHorizontal: inset, gap }}
+          contentContainerStyle={align === 'center' ? { paddingHorizontal: inset, gap } : { paddingLeft: inset, paddingRight: width - pageWidth - inset, gap }}
           scrollEventThrottle={32}
           onScroll={onScroll}
           onMomentumScrollEnd={(e) => snapTo(e.nativeEvent.contentOffset.x)}
