@@ -14,7 +14,7 @@ module.exports = (app) => {
     const operators = Number.isInteger(app.state.verbox.operators) ? app.state.verbox.operators : 0;
     return {
       headers: { 'content-type': 'application/javascript; charset=utf-8', 'cache-control': 'no-cache' },
-      text: fs.readFileSync(CLIENT, 'utf8').replace('__OPERATORS__', String(operators)),
+      text: fs.readFileSync(CLIENT, 'utf8').replace('var operators = __OPERATORS__;', `var operators = ${operators};`),
     };
   });
 

@@ -135,6 +135,17 @@ describe('support chat body', () => {
     expect(calls).toEqual(['initChat("chat-1","chat.example","client-1");', 'initChat("chat-1","chat.example","client-1");']);
   });
 
+  it.each<[string, number]>([
+    ['http://127.0.0.1:8791/assets/assets/html/verbox_chat.2b1ff16e3394d455817e438286fbaa93.html?api=x', 1],
+    ['file:///android_asset/verbox_chat.html', 1],
+    ['http://127.0.0.1:8791/assets/assets/html/google_map.html', 0],
+    ['http://127.0.0.1:8791/verbox_chat.html.evil.js', 0],
+  ])('the chat page as the web view names it: %s', (url, starts) => {
+    const { state, calls } = body();
+    state.pageFinished(url);
+    expect(calls).toHaveLength(starts);
+  });
+
   it('a chat that loads after 9 s shows and is told who the guest is', async () => {
     const { state, calls } = body();
     state.pageFinished(chatPage);

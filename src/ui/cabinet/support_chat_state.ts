@@ -8,6 +8,8 @@ import { ScreenScope } from '../shared_widgets/still_shown';
 
 /** The chat page shipped with the app. */
 export const chatPageAsset = 'packages/app/assets/html/verbox_chat.html';
+const chatPageName = /\/verbox_chat(\.[0-9a-f]+)?\.html$/;
+
 /** The page must call "chatLoadedHandler" within this time. */
 export const chatLoadTimeoutMs = 10_000;
 
@@ -129,7 +131,8 @@ export class SupportChatState {
   /** The web view finished loading an address. */
   pageFinished(url: string): void {
     if (!this.scope.alive || this.current.error) return;
-    if (this.chatPage === undefined && url.includes('verbox_chat.html')) this.chatPage = url;
+    // The first page the view finishes is the chat page (a bundled asset may carry a content hash in its name).
+    if (this.chatPage === undefined && chatPageName.test(url.split(/[?#]/)[0])) this.chatPage = url;
     if (isChatPage(url, this.chatPage)) this.initChat();
   }
 
