@@ -7,6 +7,7 @@ export function clampLat(lat: number): number {
 
 /** Longitude wrapped into -180..180, 180 itself becoming -180. */
 export function wrapLng(lng: number): number {
+  if (lng >= -180 && lng < 180) return lng;
   const w = ((((lng + 180) % 360) + 360) % 360) - 180;
   return Object.is(w, -0) ? 0 : w;
 }
