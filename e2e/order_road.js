@@ -45,4 +45,10 @@ async function waitForHub(app, userId, timeoutMs = 20_000) {
   throw new Error(`no hub connection for ${userId}`);
 }
 
-module.exports = { admin, placeOrder, launchSignedIn, waitForHub, signedIn };
+/** Opens the app on the order's tracking link. */
+async function openTracking(app, orderId) {
+  await app.page.goto(`${app.url}trackorder/${orderId}`);
+  await app.page.waitForSelector('[data-testid="screen-TrackOrderScreen"]', { timeout: 30_000 });
+}
+
+module.exports = { admin, placeOrder, launchSignedIn, waitForHub, openTracking, signedIn };

@@ -6,7 +6,7 @@
 const { test } = require('node:test');
 const assert = require('node:assert/strict');
 const { startApp } = require('./harness');
-const { admin, launchSignedIn, placeOrder, waitForHub } = require('./order_road');
+const { admin, launchSignedIn, openTracking, placeOrder, waitForHub } = require('./order_road');
 
 /**
  * Marks the committed props of the host nodes under the given test ids. React gives a host node
@@ -49,8 +49,7 @@ for (const theme of ['light', 'dark']) {
     try {
       const id = await placeOrder(app, { statusId: 3, paymentType: 0, type: 'delivery', change: 2000 });
       await launchSignedIn(app, { theme });
-      await app.page.goto(`${app.url}trackorder/${id}`);
-      await app.page.waitForSelector('[data-testid="screen-TrackOrderScreen"]', { timeout: 30_000 });
+      await openTracking(app, id);
       await app.page.waitForSelector('[data-testid="status-picture-cooking"]');
       await app.screenshot(`tracking-cooking-${theme}`);
       await waitForHub(app, 'acc-1');
@@ -58,7 +57,7 @@ for (const theme of ['light', 'dark']) {
       // The orders service moves the order on and the hub says so.
       await admin(app, 'orders/status', { orderId: id, statusId: 5 });
       await app.page.waitForSelector('[data-testid="status-picture-delivering"]', { timeout: 15_000 });
-      assert.equal(await app.page.getAttribute('[data-testid="progress-3"]', 'aria-valuetext'), 'running');
+      await app.page.waitForSelector('[data-testid="progress-3-running"]');
 
       // The first hub position shows the banner (the panel subscribes once it is on screen).
       const start = { latitude: 43.1161, longitude: 131.8869 };

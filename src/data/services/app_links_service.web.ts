@@ -2,10 +2,9 @@ import * as Linking from 'expo-linking';
 import { Broadcast } from '../stream';
 
 /**
- * The browser's form of the app links. A link reaches the browser build only as the address the
- * page was opened at. The browser form of the linking package reports every window message as a
- * link to the current address; web view pages post such messages all the time, and each would
- * otherwise run the current address as a link again (back to the first page), so none is passed on.
+ * App links in the browser: the address that loaded the page is the only one. The platform's link
+ * event fires for every window message there, so a web page in an iframe posting to the app would
+ * look like a new link (and cut the navigation back); nothing arrives while the app runs.
  */
 export class DeepLinksService {
   private static links: Broadcast<string> | undefined;
@@ -15,7 +14,7 @@ export class DeepLinksService {
     return DeepLinksService.links;
   }
 
-  /** The address the page was opened at. */
+  /** The address that loaded the app. */
   static async initialAppLink(): Promise<string | undefined> {
     try {
       return (await Linking.getInitialURL()) ?? undefined;

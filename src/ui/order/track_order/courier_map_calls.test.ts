@@ -11,19 +11,19 @@ describe('the courier map page calls', () => {
         key: 'k"ey',
         language: 'ru',
         destination: new LocationModel(43.1198, 131.8869),
-        outlet: new LocationModel(43.116418123456789, 131),
-        courier: CourierLocationModel.unrounded('o-1', 43.117512345678912, 131.88),
+        outlet: new LocationModel(43.116418123456, 131),
+        courier: CourierLocationModel.unrounded('o-1', 43.1175123456789, 131.88),
         icons: { outlet: 'data:o', courier: 'data:c', destination: 'data:d' },
       }),
     ).toBe(
-      'init("k\\"ey","ru",{lat:43.1198, lng:131.8869},"data:o",{lat:43.11641812, lng:131.0},"data:c",{lat:43.11751234567891, lng:131.88},"data:d",{lat:43.1198, lng:131.8869});',
+      'init("k\\"ey","ru",{lat:43.1198, lng:131.8869},"data:o",{lat:43.11641812, lng:131.0},"data:c",{lat:43.1175123456789, lng:131.88},"data:d",{lat:43.1198, lng:131.8869});',
     );
   });
 
   it.each([
     [55.75, 37.6, 'setCourierPosition(55.75, 37.6);'],
     [55, -37, 'setCourierPosition(55.0, -37.0);'],
-    [43.117512345678912, 131.88690000000001, 'setCourierPosition(43.11751234567891, 131.8869);'],
+    [43.1175123456789, 131.88690000000003, 'setCourierPosition(43.1175123456789, 131.88690000000003);'],
   ])('moves the courier to %s, %s', (lat, lng, script) => {
     expect(courierPositionScript(CourierLocationModel.unrounded('o-1', lat, lng, at))).toBe(script);
   });

@@ -25,7 +25,7 @@ export function TrackOrderProgressIndicator({ active, inProgress, testID }: Trac
   const track = !active ? withOpacity(colors.foreground, 0.1) : running ? withOpacity(colors.accent, 0.5) : colors.accent;
   const state = !active ? 'empty' : running ? 'running' : 'full';
   return (
-    <View style={[styles.bar, { backgroundColor: track }]} onLayout={onLayout} testID={testID} accessibilityValue={{ text: state }}>
+    <View style={[styles.bar, { backgroundColor: track }]} onLayout={onLayout} testID={testID ? `${testID}-${state}` : undefined}>
       {running ? (
         <Animated.View
           style={[
