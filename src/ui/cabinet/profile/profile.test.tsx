@@ -76,6 +76,8 @@ describe('profile rows and sheets', () => {
     await typeAndDone('  я ');
     expect(screen.getByText('Please, enter your name')).toBeTruthy();
     await typeAndDone('  Маша  ');
+    // The sheet slides away first.
+    await act(() => new Promise((r) => setTimeout(r, 400)));
     expect(screen.queryByTestId('profile-input')).toBeNull();
     expect(screen.getByTestId('profile-name-value')).toHaveTextContent('Маша');
     await until(() => serverAccount('acc-3')?.firstName === 'Маша', 'name stored');

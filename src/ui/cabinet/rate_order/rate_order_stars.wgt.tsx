@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { Animated, Platform, StyleSheet, View, type GestureResponderEvent } from 'react-native';
+import { Animated, Platform, Pressable, StyleSheet, View, type GestureResponderEvent } from 'react-native';
 import { InsertSvg } from '../../shared_widgets/insert_svg.wgt';
 import { ratingAt, starCellWidth } from './rate_order_state';
 
@@ -7,29 +7,36 @@ const amber = '#FFC107';
 const starSize = 32;
 const pad = (starCellWidth - starSize) / 2;
 
-/** Five stars; a tap or a horizontal drag across them sets the rating. */
+/** Five stars; a touch on a star or a horizontal drag across them sets the rating. */
 export function RateOrderStars({ onChanged }: { onChanged: (rating: number) => void }) {
   const [rating, setRating] = useState<number | undefined>(undefined);
   const current = useRef<number | undefined>(undefined);
-  const handle = (e: GestureResponderEvent) => {
-    const next = ratingAt(e.nativeEvent.locationX);
+  const set = (next: number) => {
     if (next === current.current) return;
     current.current = next;
     setRating(next);
     onChanged(next);
   };
+  // The row's own left edge: a drag's x is taken from the page, as the touched child varies.
+  const row = useRef<View>(null);
+  const left = useRef(0);
+  const drag = (e: GestureResponderEvent) => set(ratingAt(e.nativeEvent.pageX - left.current));
   return (
     <View
+      ref={row}
       testID="rate-stars"
       style={styles.row}
-      onStartShouldSetResponder={() => true}
-      onMoveShouldSetResponder={() => true}
+      onLayout={() => row.current?.measure((_x, _y, _w, _h, pageX) => (left.current = pageX))}
+      // Only a finger (or a held button) that moves drags; a pointer passing by claims nothing.
+      onMoveShouldSetResponderCapture={(e) => (e.nativeEvent.touches?.length ?? 0) > 0}
       onResponderTerminationRequest={() => false}
-      onResponderGrant={handle}
-      onResponderMove={handle}
+      onResponderMove={drag}
     >
       {[1, 2, 3, 4, 5].map((i) => (
-        <StarCell key={i} filled={rating !== undefined && rating >= i} index={i} />
+        // A touch on a cell gives its star at once (on touch-down, not on release).
+        <Pressable key={i} onPressIn={() => set(i)} testID={`star-${i}`}>
+          <StarCell filled={rating !== undefined && rating >= i} index={i} />
+        </Pressable>
       ))}
     </View>
   );

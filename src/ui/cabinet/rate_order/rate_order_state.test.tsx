@@ -99,19 +99,21 @@ describe('the rating sheet state', () => {
 });
 
 describe('the rating sheet', () => {
-  const tap = (x: number) => fireEvent(screen.getByTestId('rate-stars'), 'responderGrant', { nativeEvent: { locationX: x } });
-  const drag = (x: number) => fireEvent(screen.getByTestId('rate-stars'), 'responderMove', { nativeEvent: { locationX: x } });
+  const tap = (star: number) => fireEvent(screen.getByTestId(`star-${star}`), 'pressIn');
+  const drag = (x: number) => fireEvent(screen.getByTestId('rate-stars'), 'responderMove', { nativeEvent: { pageX: x, touches: [{ pageX: x }] } });
   const filled = () => [1, 2, 3, 4, 5].filter((i) => screen.queryByTestId(`star-${i}-filled`) !== null);
 
   it('shows the disabled button until a star is chosen, then follows taps and drags', async () => {
     render(<RateOrderModal orderId="ord-hist-8" />);
     expect(screen.getByText('Rate order')).toBeTruthy();
     expect(screen.getByTestId('rate-order-send')).toBeDisabled();
-    await act(async () => void tap(200));
+    await act(async () => void tap(5));
     expect(filled()).toEqual([1, 2, 3, 4, 5]);
     expect(screen.getByTestId('rate-order-send')).toBeEnabled();
     await act(async () => void drag(60));
     expect(filled()).toEqual([1, 2]);
     expect(screen.getByText('LEAVE A RATE')).toBeTruthy();
+    await act(async () => void drag(1000));
+    expect(filled()).toEqual([1, 2, 3, 4, 5]);
   });
 });
