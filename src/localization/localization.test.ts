@@ -6,8 +6,8 @@ import { uk } from './uk';
 afterEach(() => Localization.initLanguage('en'));
 
 describe('tables', () => {
-  it('have the same 334 keys, the same placeholders and the same edge spaces', () => {
-    expect(Object.keys(ru)).toHaveLength(334);
+  // The exact key list is checked by table_keys.test.ts.
+  it('have the same keys, the same placeholders and the same edge spaces', () => {
     expect(Object.keys(uk).sort()).toEqual(Object.keys(ru).sort());
     const holes = (s: string) => (s.match(/\{\w+\}/g) ?? []).sort();
     for (const [key, value] of Object.entries(ru)) {
@@ -23,7 +23,9 @@ describe('tables', () => {
     ['ru', ru],
     ['uk', uk],
   ])('%s translates every text key rather than repeating the English', (_, table) => {
-    const untranslated = Object.entries(table).filter(([key, value]) => value === key || value === '');
+    // Keys without English letters (punctuation, a text the service shows in Russian) may stand as they are.
+    const english = (key: string) => /[A-Za-z]/.test(key);
+    const untranslated = Object.entries(table).filter(([key, value]) => (value === key && english(key)) || value === '');
     expect(untranslated).toEqual([]);
   });
 });
