@@ -118,6 +118,8 @@ for (const theme of ['light', 'dark']) {
       await drag(app, 'category-list', -260);
       await app.page.waitForFunction(() => /Комбо/.test(document.querySelector('[data-testid="category-head"]')?.innerText ?? ''), null, { timeout: 10_000 });
       await pause(1500);
+      // The drag ended over a card: its release is no press, so no detail page opened.
+      assert.equal(await app.page.$(sel('detail-screen')), null);
       await app.screenshot(`catalog-${theme}-next-category`);
       await visible(app, 'item-card-pl-combo-duo');
       assert.deepEqual(app.errors, []);
