@@ -23,6 +23,7 @@ export const deploymentSettings = {
   hubUrl: base('KORVALO_HUB_URL', 'hub/'),
   googleMapsUrl: base('KORVALO_GOOGLE_MAPS_URL', 'google-maps/'),
   yandexGeocoderUrl: base('KORVALO_YANDEX_GEOCODER_URL', 'yandex-geocoder/'),
+  yandexMapsUrl: base('KORVALO_YANDEX_MAPS_URL', 'yandex-maps/'),
   dadataUrl: base('KORVALO_DADATA_URL', 'dadata/'),
   verboxUrl: base('KORVALO_VERBOX_URL', 'verbox/'),
   sendCodeKey: env.KORVALO_SEND_CODE_KEY ?? 'test-signing-key',

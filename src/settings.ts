@@ -30,6 +30,8 @@ export interface Settings {
   hubUrl: string;
   googleMapsUrl: string;
   yandexGeocoderUrl: string;
+  /** The Yandex Maps JavaScript API (the map page loads "2.1/" under it). */
+  yandexMapsUrl: string;
   dadataUrl: string;
   /** The support chat service, whose client script the chat page loads. */
   verboxUrl: string;
@@ -56,6 +58,7 @@ export const baseUrlKeys = [
   'hubUrl',
   'googleMapsUrl',
   'yandexGeocoderUrl',
+  'yandexMapsUrl',
   'dadataUrl',
   'verboxUrl',
 ] as const;
