@@ -35,5 +35,5 @@ export function AdvertsBody() {
 
 const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  list: { paddingVertical: 16, gap: 12 },
+  list: { padding: 16, gap: 12 },
 });

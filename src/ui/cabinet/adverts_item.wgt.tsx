@@ -46,7 +46,7 @@ export function AdvertsItem({ advert, onTap }: AdvertsItemProps) {
       disabled={!onTap || busy}
       onPress={() => void tap()}
       testID={`advert-${advert.id}`}
-      style={[theme.card, styles.card]}
+      style={theme.card}
     >
       <View style={styles.clip}>
         <View style={styles.texts}>
@@ -67,7 +67,6 @@ export function AdvertsItem({ advert, onTap }: AdvertsItemProps) {
 }
 
 const styles = StyleSheet.create({
-  card: { marginHorizontal: 16 },
   clip: { flexDirection: 'row', borderRadius: 8, overflow: 'hidden', padding: 16, gap: 12 },
   texts: { flex: 1, gap: 6 },
   title: { fontSize: 16, fontWeight: '800' },

@@ -18,7 +18,7 @@ export function PromotionCard({ promotion }: PromotionCardProps) {
     <Pressable
       accessibilityRole="button"
       testID="promotion-card"
-      style={[theme.card, styles.card]}
+      style={theme.card}
       onPress={() => void Navigation.pushPage(<PromotionsDetailScreen promotion={promotion} />)}
     >
       <View style={styles.clip}>
@@ -35,7 +35,6 @@ export function PromotionCard({ promotion }: PromotionCardProps) {
 }
 
 const styles = StyleSheet.create({
-  card: { marginHorizontal: 16 },
   clip: { borderRadius: 8, overflow: 'hidden' },
   texts: { padding: 16, gap: 6 },
   name: { fontSize: 16, fontWeight: '800' },

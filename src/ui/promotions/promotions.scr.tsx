@@ -47,5 +47,5 @@ export function PromotionsScreen() {
 const styles = StyleSheet.create({
   page: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  list: { paddingVertical: 16, gap: 16 },
+  list: { padding: 16, gap: 16 },
 });
