@@ -15,8 +15,9 @@ const savedSelection = {
   orderReceiptType: 'takeaway',
   takeawayOutletId: 'out-vvo-svetlanskaya',
 };
-const TILE = '[data-testid^="category-tile-"]';
-const CATEGORY = '[data-testid="screen-CategoryScreen"]';
+// A tile of the menu's category grid (its picture carries a "category-picture-" id inside it).
+const TILE = '[data-testid="categories-grid"] [data-testid^="category-"]';
+const CATEGORY = '[data-testid="category-screen"]';
 
 function median(values) {
   const s = [...values].sort((a, b) => a - b);
