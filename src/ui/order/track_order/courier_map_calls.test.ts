@@ -12,7 +12,7 @@ describe('the courier map page calls', () => {
         language: 'ru',
         destination: new LocationModel(43.1198, 131.8869),
         outlet: new LocationModel(43.116418123456, 131),
-        courier: CourierLocationModel.unrounded('o-1', 43.1175123456789, 131.88),
+        courier: CourierLocationModel.unrounded('o-1', 43.1175123456789, 131.88, at),
         icons: { outlet: 'data:o', courier: 'data:c', destination: 'data:d' },
       }),
     ).toBe(
