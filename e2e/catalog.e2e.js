@@ -190,6 +190,16 @@ for (const theme of ['light', 'dark']) {
       await app.screenshot(`catalog-${theme}-results`);
       await scrollToEnd(app, 'search-results');
       await app.page.waitForFunction(() => document.querySelectorAll('[data-testid^="item-card-"]').length > 10, null, { timeout: 10_000 });
+      await app.screenshot(`catalog-${theme}-second-page`);
+
+      // Back in the field the suggestions come again, and a tap on one opens its product.
+      await click(app, 'search-input');
+      await visible(app, 'suggestion-prod-combo-duo', 10_000);
+      await click(app, 'suggestion-prod-combo-duo');
+      await visible(app, 'detail-screen');
+      assert.match(await text(app, 'detail-name'), /КОМБО/);
+      await gone(app, 'search-suggestions');
+      await app.screenshot(`catalog-${theme}-suggestion-detail`);
       assert.deepEqual(app.errors, []);
     } finally {
       await app.close();

@@ -4,6 +4,7 @@ import { Navigation } from '../../../app/navigation';
 import type { SearchSuggestionModel } from '../../../data/models/catalog/search_suggestion.mdl';
 import { CustomTheme } from '../../../theme/custom_theme';
 import { InsertSvg } from '../../shared_widgets/insert_svg.wgt';
+import { KeepFocus } from '../../shared_widgets/keep_focus.wgt';
 import { useScreenScope } from '../../shared_widgets/still_shown';
 import type { SearchFieldState } from './search_state';
 import { SearchSuggestions } from './search_suggestions.wgt';
@@ -63,9 +64,12 @@ export function SearchField({ state }: { state: SearchFieldState }) {
           <InsertSvg asset="assets/icons/close.svg" width={20} height={20} color={colors.gray600} />
         </Pressable>
       </View>
-      <View style={styles.dropDown}>
-        <SearchSuggestions suggestions={state.suggestions} />
-      </View>
+      {/* In the browser a press would take the focus first, and the blur closes the list before the tap lands. */}
+      <KeepFocus>
+        <View style={styles.dropDown}>
+          <SearchSuggestions suggestions={state.suggestions} />
+        </View>
+      </KeepFocus>
     </View>
   );
 }

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Navigation } from '../../../app/navigation';
 import type { SearchSuggestionModel } from '../../../data/models/catalog/search_suggestion.mdl';
 import type { Broadcast } from '../../../data/stream';
@@ -26,7 +26,11 @@ export function SearchSuggestions({ suggestions }: { suggestions: Broadcast<Sear
           key={s.id}
           testID={`suggestion-${s.id}`}
           style={styles.entry}
-          onPress={() => void Navigation.pushPage(<DetailScreen productId={s.id} fromCart={false} />)}
+          onPress={() => {
+            // The field gives up its focus as the page opens: the list closes, and refills when the guest is back in the field.
+            Keyboard.dismiss();
+            void Navigation.pushPage(<DetailScreen productId={s.id} fromCart={false} />);
+          }}
         >
           <Text style={[styles.text, { color: theme.colors.foreground }]} numberOfLines={2} ellipsizeMode="tail">
             {highlightRuns(s.highlight).map((run, i) => (
