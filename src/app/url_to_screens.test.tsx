@@ -1,28 +1,9 @@
 import type { ReactElement } from 'react';
 import { App } from './app';
-import { GuestController } from '../controllers/guest.ctr';
-import { SharedPreferencesService } from '../data/services/shared_preferences_service';
-import { asyncStorageMock } from '../../test/mocks/async-storage';
 import { crashlyticsMock } from '../../test/mocks/firebase-crashlytics';
-import { useStandin } from '../../test/standin';
+import { useLaunchedApp } from '../../test/launched_app';
 
-useStandin();
-
-const testOptions = { apiKey: 'k', appId: 'a', projectId: 'p', messagingSenderId: '0', storageBucket: 'b' };
-
-beforeAll(async () => {
-  App.resetForTests();
-  GuestController.resetForTests();
-  SharedPreferencesService.resetForTests();
-  const store = asyncStorageMock().store;
-  store.set('retailNetworkId', 'rn-russia');
-  store.set('businessRegionId', 'br-vladivostok');
-  store.set('orderReceiptType', 'takeaway');
-  store.set('takeawayOutletId', 'out-vvo-svetlanskaya');
-  await App.launch({ android: testOptions, ios: testOptions });
-  await App.init();
-  await GuestController.instance.updateInitialData();
-});
+useLaunchedApp({ initialData: true });
 
 /** Each screen as its component name and the one value it was opened for. */
 function describeScreens(screens: ReactElement[]): string[] {

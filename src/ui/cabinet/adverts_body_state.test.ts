@@ -1,33 +1,14 @@
 import type { ReactElement } from 'react';
-import { App } from '../../app/app';
 import { AdvertsController } from '../../controllers/adverts.ctr';
-import { GuestController } from '../../controllers/guest.ctr';
 import { CatalogApi } from '../../data/api/catalog.api';
 import { AdvertModel } from '../../data/models/adverts/advert.mdl';
 import { InboxFileService } from '../../data/services/inbox_file_service';
-import { SharedPreferencesService } from '../../data/services/shared_preferences_service';
-import { asyncStorageMock } from '../../../test/mocks/async-storage';
-import { useStandin } from '../../../test/standin';
+import { useLaunchedApp } from '../../../test/launched_app';
 import { until } from '../../../test/wait';
 import { AdvertsBodyState } from './adverts_body_state';
 
-const standin = useStandin();
-const testOptions = { apiKey: 'k', appId: 'a', projectId: 'p', messagingSenderId: '0', storageBucket: 'b' };
+const standin = useLaunchedApp({ initialData: true });
 const dayMs = 86_400_000;
-
-beforeAll(async () => {
-  App.resetForTests();
-  GuestController.resetForTests();
-  SharedPreferencesService.resetForTests();
-  const store = asyncStorageMock().store;
-  store.set('retailNetworkId', 'rn-russia');
-  store.set('businessRegionId', 'br-vladivostok');
-  store.set('orderReceiptType', 'takeaway');
-  store.set('takeawayOutletId', 'out-vvo-svetlanskaya');
-  await App.launch({ android: testOptions, ios: testOptions });
-  await App.init();
-  await GuestController.instance.updateInitialData();
-});
 
 afterEach(() => standin.instance.clearFaults());
 

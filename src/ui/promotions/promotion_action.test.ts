@@ -1,30 +1,11 @@
 import type { ReactElement } from 'react';
-import { App } from '../../app/app';
-import { GuestController } from '../../controllers/guest.ctr';
 import type { CategoryModel } from '../../data/models/catalog/category.mdl';
 import { PromotionModel } from '../../data/models/promotions/promotion.mdl';
-import { SharedPreferencesService } from '../../data/services/shared_preferences_service';
-import { asyncStorageMock } from '../../../test/mocks/async-storage';
 import { linkingMock } from '../../../test/mocks/expo-linking';
-import { useStandin } from '../../../test/standin';
+import { useLaunchedApp } from '../../../test/launched_app';
 import { openRedirect, promotionButtonKind, redirectTarget, type PromotionButtonKind, type RedirectTarget } from './promotion_action';
 
-useStandin();
-const testOptions = { apiKey: 'k', appId: 'a', projectId: 'p', messagingSenderId: '0', storageBucket: 'b' };
-
-beforeAll(async () => {
-  App.resetForTests();
-  GuestController.resetForTests();
-  SharedPreferencesService.resetForTests();
-  const store = asyncStorageMock().store;
-  store.set('retailNetworkId', 'rn-russia');
-  store.set('businessRegionId', 'br-vladivostok');
-  store.set('orderReceiptType', 'takeaway');
-  store.set('takeawayOutletId', 'out-vvo-svetlanskaya');
-  await App.launch({ android: testOptions, ios: testOptions });
-  await App.init();
-  await GuestController.instance.updateInitialData();
-});
+useLaunchedApp({ initialData: true });
 
 beforeEach(() => linkingMock().reset());
 

@@ -1,31 +1,14 @@
-import { App, type AppWorkingState } from '../../app/app';
+import type { AppWorkingState } from '../../app/app';
 import { CatalogController } from '../../controllers/catalog.ctr';
 import { CatalogApi } from '../../data/api/catalog.api';
-import { GuestController } from '../../controllers/guest.ctr';
 import { PromotionModel } from '../../data/models/promotions/promotion.mdl';
-import { SharedPreferencesService } from '../../data/services/shared_preferences_service';
 import { Broadcast } from '../../data/stream';
-import { asyncStorageMock } from '../../../test/mocks/async-storage';
-import { useStandin } from '../../../test/standin';
+import { useLaunchedApp } from '../../../test/launched_app';
 import { SegmentClock, TrackBarState, storyElementMs } from './promotions_track_bar_state';
 import { StoriesScreenState, nextPage, previousPage } from './stories_screen_state';
 import { StoriesSectionState } from './stories_section_state';
 
-const standin = useStandin();
-const testOptions = { apiKey: 'k', appId: 'a', projectId: 'p', messagingSenderId: '0', storageBucket: 'b' };
-
-beforeAll(async () => {
-  App.resetForTests();
-  GuestController.resetForTests();
-  SharedPreferencesService.resetForTests();
-  const store = asyncStorageMock().store;
-  store.set('retailNetworkId', 'rn-russia');
-  store.set('businessRegionId', 'br-vladivostok');
-  store.set('orderReceiptType', 'takeaway');
-  store.set('takeawayOutletId', 'out-vvo-svetlanskaya');
-  await App.launch({ android: testOptions, ios: testOptions });
-  await App.init();
-});
+const standin = useLaunchedApp();
 
 afterEach(() => {
   standin.instance.clearFaults();
