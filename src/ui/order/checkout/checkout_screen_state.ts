@@ -68,17 +68,20 @@ export class CheckoutTabs {
     const order = orders.order;
     const guest = this.guests.guest;
     const region = guest.businessRegion;
-    let accepted = false;
-    if (index === 0) {
-      if (order.generalAddress) return orders.setOrderReceiptType('delivery');
-      const model = guest.addressSelection.copyWith({
+    // The map opens on the city with nothing chosen yet.
+    const blankSelection = (orderType: OrderReceiptType, location: LocationModel | undefined) =>
+      guest.addressSelection.copyWith({
         businessRegion: region,
         address: undefined,
         outlet: undefined,
         takeOrderInfo: undefined,
-        location: guest.location ?? region?.location ?? new LocationModel(0, 0),
-        orderType: 'delivery',
+        location: location ?? new LocationModel(0, 0),
+        orderType,
       });
+    let accepted = false;
+    if (index === 0) {
+      if (order.generalAddress) return orders.setOrderReceiptType('delivery');
+      const model = blankSelection('delivery', guest.location ?? region?.location);
       await this.pushAddressSelection('onlyDelivery', model, (selection, closeMap) => {
         accepted = true;
         orders.setOrderReceiptType('delivery', { notifyListeners: false });
@@ -87,14 +90,7 @@ export class CheckoutTabs {
       });
     } else {
       if (order.takeawayOutlet) return orders.setOrderReceiptType('takeaway');
-      const model = guest.addressSelection.copyWith({
-        businessRegion: region,
-        address: undefined,
-        outlet: undefined,
-        takeOrderInfo: undefined,
-        location: region?.location ?? new LocationModel(0, 0),
-        orderType: 'takeaway',
-      });
+      const model = blankSelection('takeaway', region?.location);
       await this.pushAddressSelection('onlyTakeaway', model, (selection, closeMap) => {
         accepted = true;
         orders.setOrderReceiptType('takeaway', { notifyListeners: false });
