@@ -64,6 +64,30 @@ async function shot(app, name, id) {
 /** Waits until the drawer's 200 ms move has ended (and a little more for the frame). */
 const settle = (app) => app.page.waitForTimeout(400);
 
+/** A mouse drag along y from x0 to x1 in small steps, as a hand moves. */
+async function drag(app, x0, x1, y) {
+  const { mouse } = app.page;
+  const step = x1 > x0 ? 20 : -20;
+  await mouse.move(x0, y);
+  await mouse.down();
+  for (let x = x0 + step; step > 0 ? x <= x1 : x >= x1; x += step) await mouse.move(x, y + 2);
+  await mouse.up();
+  await settle(app);
+}
+
+/** The middle of an element on screen. */
+async function middle(app, id) {
+  const box = await app.page.locator(byId(id)).boundingBox();
+  assert.ok(box, `${id} is on screen`);
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}
+
+/** The menu is still the page in front: no drag pressed the tile or row it started on. */
+async function menuInFront(app) {
+  assert.equal(await app.page.isVisible(byId('screen-CatalogScreen')), true);
+  assert.equal(await app.page.$(byId('category-screen')), null);
+}
+
 async function menuShown(app) {
   await app.open();
   await see(app, 'screen-CatalogScreen');
@@ -130,6 +154,46 @@ test('the menu button and a drag open the side menu', async () => {
     await mouse.up();
     await settle(app);
     assert.equal(await drawerOpen(app), 'true');
+    assert.deepEqual(app.errors, []);
+  } finally {
+    await app.close();
+  }
+});
+
+test('a drag opens the side menu, also from a tile, and a drag or a tap aside closes it again', async () => {
+  const app = await launch();
+  try {
+    await menuShown(app);
+    // Starting on a tile: the screen moves along under the pointer, so the release lands on the
+    // tile again, which must not open its category.
+    const tile = await middle(app, 'category-pizza');
+    await drag(app, 30, 330, tile.y);
+    assert.equal(await drawerOpen(app), 'true');
+    await menuInFront(app);
+    await see(app, 'hello-plate');
+    await shot(app, 'menu-drawer-dragged-light');
+    // A drag to the left over the screen aside closes it.
+    await drag(app, 350, 30, 420);
+    assert.equal(await drawerOpen(app), 'false');
+    await menuInFront(app);
+    // Opened by a drag again, a tap on the screen aside closes it.
+    await drag(app, 30, 330, tile.y);
+    assert.equal(await drawerOpen(app), 'true');
+    await app.page.mouse.click(350, 420);
+    await settle(app);
+    assert.equal(await drawerOpen(app), 'false');
+    await menuInFront(app);
+    // And once more: a drag to the left that starts on the side menu's header closes it without
+    // opening the profile.
+    await drag(app, 30, 330, tile.y);
+    assert.equal(await drawerOpen(app), 'true');
+    const row = await middle(app, 'hello-plate');
+    await drag(app, 250, 10, row.y);
+    assert.equal(await drawerOpen(app), 'false');
+    await menuInFront(app);
+    // The menu still takes its own taps afterwards.
+    await app.page.click(byId('category-pizza'));
+    await see(app, 'category-screen');
     assert.deepEqual(app.errors, []);
   } finally {
     await app.close();

@@ -5,6 +5,7 @@ import Animated, { Easing, useAnimatedStyle, useSharedValue, withTiming } from '
 import { withOpacity } from '../../data/models/config/config_ui.mdl';
 import { CustomTheme } from '../../theme/custom_theme';
 import { Gradient } from '../shared_widgets/gradient.wgt';
+import { DragClickGuard } from './drag_click_guard';
 import { type DrawerController, dragProgress, drawerDurationMs, drawerFrame, drawerSlide, settlesOpen } from './drawer_controller';
 
 export interface CatalogDrawerProps {
@@ -27,6 +28,8 @@ export function CatalogDrawer({ controller, menu, children }: CatalogDrawerProps
   const progress = useSharedValue(controller.value ? 1 : 0);
   const dragStart = useSharedValue(0);
   const [open, setOpen] = useState(controller.value);
+  const clickGuard = useMemo(() => new DragClickGuard(), []);
+  useEffect(() => clickGuard.attach(), [clickGuard]);
 
   useEffect(
     () =>
@@ -55,6 +58,8 @@ export function CatalogDrawer({ controller, menu, children }: CatalogDrawerProps
           progress.value = dragProgress(dragStart.value, e.translationX, width);
         })
         .onEnd((e) => {
+          // What the drag started on is not pressed by its release.
+          clickGuard.dragEnded();
           settle(settlesOpen(progress.value, e.velocityX));
         });
     const close = () => controller.hide();
@@ -65,7 +70,7 @@ export function CatalogDrawer({ controller, menu, children }: CatalogDrawerProps
         if (success) close();
       });
     return { drag: pan('drawer-drag'), aside: Gesture.Exclusive(pan('drawer-drag-aside'), tap) };
-  }, [controller, dragStart, progress, width]);
+  }, [clickGuard, controller, dragStart, progress, width]);
 
   const screenMotion = useAnimatedStyle(() => {
     const f = drawerFrame(progress.value, width);
