@@ -215,7 +215,9 @@ describe('diagnostics', () => {
     fireEvent.press(screen.getByTestId('menu-test_data'));
     await flush();
     expect(screen.getByTestId('diagnostics-installation-id')).toHaveTextContent('inst-42');
-    expect(screen.getByTestId('diagnostics-token')).toHaveTextContent('inst-42:secret-part');
+    expect(screen.getByTestId('diagnostics-token')).toHaveTextContent('inst-42:***part');
+    // The secret is in no text, label or prop of what is drawn, so no selection copies it either.
+    expect(JSON.stringify(screen.toJSON())).not.toContain('secret');
   });
 
   it('"Test error" raises an error that nothing catches', () => {

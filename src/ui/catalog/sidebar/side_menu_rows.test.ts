@@ -97,11 +97,17 @@ describe('side menu rows', () => {
   });
 
   it.each([
-    ['abc:def:ghi', 'abc', 'abc:def:ghi'],
-    ['plain', 'plain', 'plain'],
+    ['abc:def:ghi', 'abc', 'abc:***:ghi'],
+    ['inst-42:APA91bHxQ7secretTail9z', 'inst-42', 'inst-42:***il9z'],
+    // Too short to show any of it.
+    ['abc:defg', 'abc', 'abc:***'],
+    ['abc:', 'abc', 'abc:'],
+    // Without ":" there is no installation id apart from the secret itself.
+    ['plainsecrettoken', '***oken', '***oken'],
+    ['plain', '***lain', '***lain'],
     [undefined, '-', '-'],
     ['', '-', '-'],
-  ])('the stored token %p gives installation id %p', (token, id, shown) => {
+  ])('the stored token %p gives installation id %p and shows as %p', (token, id, shown) => {
     expect(diagnosticsIds(token)).toEqual({ installationId: id, token: shown });
   });
 });

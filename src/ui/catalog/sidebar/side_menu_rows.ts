@@ -1,4 +1,4 @@
-import { App } from '../../../app/app';
+import { App, maskedId } from '../../../app/app';
 import { GuestController } from '../../../controllers/guest.ctr';
 import { settings } from '../../../settings';
 import type { RedrawParts } from '../../hooks/redraw_parts';
@@ -135,9 +135,19 @@ export function bottomPlateParts(): RedrawParts {
   return (GuestController.instance.guest.businessRegion?.socialLinks ?? []).map((l) => l.url);
 }
 
-/** The push registration's installation id: the token before its first ":"; "-" without a token. */
+/**
+ * The push registration as the diagnostics dialog shows it: the installation id (the token before
+ * its first ":") and the rest masked but for its last 4 characters; "-" without a token. The token
+ * is a secret, so it is never shown, or copyable, whole; one without ":" is masked like the rest.
+ */
 export function diagnosticsIds(token: string | undefined): { installationId: string; token: string } {
   if (!token) return { installationId: '-', token: '-' };
   const colon = token.indexOf(':');
-  return { installationId: colon < 0 ? token : token.slice(0, colon), token };
+  if (colon < 0) {
+    const masked = maskedId(token);
+    return { installationId: masked, token: masked };
+  }
+  const id = token.slice(0, colon);
+  const rest = token.slice(colon + 1);
+  return { installationId: id, token: rest === '' ? `${id}:` : `${id}:${maskedId(rest)}` };
 }
