@@ -74,7 +74,20 @@ for (const theme of ['light', 'dark']) {
   test(`${theme}: menu to category, stop-listed products last, filter applied and cancelled, edge pull to the next category`, async () => {
     const app = await launch({ theme });
     try {
-      await openPizza(app);
+      await app.open();
+      await visible(app, 'category-pizza');
+      // The tile's picture fills its area: one at least as wide as the area is scaled down to fit it.
+      await app.page.waitForFunction(
+        () => {
+          const img = document.querySelector('[data-testid="category-picture-pizza"] img');
+          return !!img && img.naturalWidth > 1 && img.naturalWidth >= img.getBoundingClientRect().width;
+        },
+        null,
+        { timeout: 10_000 },
+      );
+      await app.screenshot(`catalog-${theme}-menu`);
+      await click(app, 'category-pizza');
+      await visible(app, 'category-list');
       assert.match(await text(app, 'category-head'), /Пицца/);
       await app.screenshot(`catalog-${theme}-category`);
       await scrollToEnd(app, 'category-list');
