@@ -102,6 +102,13 @@ test('a saved selection opens the menu for a signed-in guest: greeting, active o
     await see(app, 'infobar');
     await app.page.waitForSelector(`${byId('infobar')} [data-testid^="active-order-"]`, { timeout: 15_000 });
     assert.match(await app.page.innerText(byId('infobar')), /Заказ №7001/);
+    // The order and the prediction share a pager: the first card starts 16 in, where a single
+    // card would, and the next one peeks in on the right.
+    const first = await app.page.locator(byId('infobar-pager-page-0')).boundingBox();
+    const next = await app.page.locator(byId('infobar-pager-page-1')).boundingBox();
+    assert.ok(first && next, 'two info-bar pages');
+    assert.equal(Math.round(first.x), 16);
+    assert.ok(next.x > first.x + first.width && next.x < 390, `the next card peeks in at ${next.x}`);
     assert.equal((await app.page.innerText(byId('menu-heading'))).trim(), 'Меню');
     for (const slug of categories) await see(app, `category-${slug}`);
     assert.match(await app.page.innerText(byId('category-pizza')), /ПИЦЦА/);

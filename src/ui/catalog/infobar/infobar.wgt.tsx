@@ -55,6 +55,9 @@ export function Infobar() {
         count={cards.length}
         viewportFraction={infobarPageFraction}
         gap={8}
+        // The first card starts where a single card does; the next one peeks in on the right.
+        align="start"
+        edgeInset={16}
         height={100}
         renderPage={(i) => draw(cards[i])}
         testID="infobar-pager"

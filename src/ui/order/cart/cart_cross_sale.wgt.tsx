@@ -48,6 +48,8 @@ export function CartCrossSale({ orders, catalog, scrollBy }: CartCrossSaleProps)
       <Pager
         count={products.length}
         viewportFraction={0.85}
+        // Pages start at the left edge (each card keeps its own side margin).
+        align="start"
         height={102}
         renderPage={(i) => {
           const p = products[i];
