@@ -203,6 +203,20 @@
     this._engine.destroy();
   };
 
+  // The geometry of a placemark or a line: its coordinates, redrawn when they change.
+  function geometryOf(shape) {
+    return {
+      getCoordinates: function () {
+        return shape._coords.slice();
+      },
+      setCoordinates: function (c) {
+        shape._coords = c.slice();
+        shape._sync();
+        return this;
+      },
+    };
+  }
+
   function Placemark(coords, properties, options) {
     var self = this;
     this._coords = coords.slice();
@@ -214,16 +228,7 @@
       self._sync();
     });
     this.events = new EventManager(this);
-    this.geometry = {
-      getCoordinates: function () {
-        return self._coords.slice();
-      },
-      setCoordinates: function (c) {
-        self._coords = c.slice();
-        self._sync();
-        return this;
-      },
-    };
+    this.geometry = geometryOf(this);
   }
   Placemark.prototype._spec = function () {
     var o = this.options;
@@ -270,16 +275,7 @@
       self._sync();
     });
     this.events = new EventManager(this);
-    this.geometry = {
-      getCoordinates: function () {
-        return self._coords.slice();
-      },
-      setCoordinates: function (c) {
-        self._coords = c.slice();
-        self._sync();
-        return this;
-      },
-    };
+    this.geometry = geometryOf(this);
   }
   Polyline.prototype._spec = function () {
     return {
