@@ -6,7 +6,6 @@ import { GuestController } from '../../controllers/guest.ctr';
 import type { ProductModel } from '../../data/models/catalog/product.mdl';
 import type { PromotionModel } from '../../data/models/promotions/promotion.mdl';
 import { NetworkImageService } from '../../data/services/network_image_service';
-import type { Listenable } from '../../data/stream';
 import { formattedAsPrice } from '../../localization/extensions';
 import { Localization } from '../../localization/localization';
 import { CustomTheme } from '../../theme/custom_theme';
@@ -21,16 +20,10 @@ import { PromotionsDetailScreen } from './promotions_detail.scr';
 import { PromotionsTrackBar } from './promotions_track_bar.wgt';
 import { RoundIconButton } from './round_icon_button.wgt';
 import { storyPictureWidth } from './stories_list_state';
-import { StoriesSectionState } from './stories_section_state';
+import { StoriesSectionState, type StoriesSectionOptions } from './stories_section_state';
 
-export interface StoriesSectionProps {
-  promotion: PromotionModel;
-  sectionIndex: number;
-  initialIndex: number;
-  pageStream: Listenable<number>;
-  onNext: () => void;
-  onPrev: () => void;
-}
+/** What the viewer hands a section; the section itself opens the detail page. */
+export type StoriesSectionProps = Omit<StoriesSectionOptions, 'pushDetail' | 'workingState'>;
 
 const fadeMs = 200;
 const productAspect = 800 / 447;
