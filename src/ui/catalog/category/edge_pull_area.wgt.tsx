@@ -1,4 +1,4 @@
-import { type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Gesture, GestureDetector, type NativeGesture } from 'react-native-gesture-handler';
 import Animated, { Easing, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
@@ -6,7 +6,7 @@ import { CustomTheme } from '../../../theme/custom_theme';
 import { InsertSvg } from '../../shared_widgets/insert_svg.wgt';
 import { useScreenScope } from '../../shared_widgets/still_shown';
 import type { ScrollController } from '../scroll_controller';
-import { DragClickGuard } from './drag_click_guard.wgt';
+import { DragClickGuard } from '../drag_click_guard';
 import { type EdgePull, labelHeight, overscroll, type PullEdge, pullShift } from './edge_pull';
 
 /** The list's visible and content heights as it last reported them. */
@@ -38,13 +38,9 @@ export function EdgePullArea<T>({ pull, scroll, metrics, neighbourName, listGest
   const shift = useSharedValue(0);
   const [edge, setEdge] = useState<PullEdge | undefined>(undefined);
   const startOffset = useRef(0);
-  // Set once a drag took over the pointer: the click that may follow its release is not a press.
-  const dragged = useRef(false);
-  const swallowClick = useCallback(() => {
-    const was = dragged.current;
-    dragged.current = false;
-    return was;
-  }, []);
+  // The browser's click after a released drag is no press of the card under it.
+  const clickGuard = useMemo(() => new DragClickGuard(), []);
+  useEffect(() => clickGuard.attach(), [clickGuard]);
 
   useEffect(() => {
     const sub = scope.listen(pull.frames, (frame) => {
@@ -64,11 +60,7 @@ export function EdgePullArea<T>({ pull, scroll, metrics, neighbourName, listGest
         .activeOffsetY([-8, 8])
         .failOffsetX([-24, 24])
         .simultaneousWithExternalGesture(listGesture)
-        .onBegin(() => {
-          dragged.current = false;
-        })
         .onStart(() => {
-          dragged.current = true;
           startOffset.current = scroll.offset;
         })
         .onUpdate((e) => {
@@ -76,10 +68,13 @@ export function EdgePullArea<T>({ pull, scroll, metrics, neighbourName, listGest
           const o = overscroll(e.translationY, startOffset.current, content - viewport);
           pull.drag(o?.edge, o?.distance ?? 0, viewport);
         })
+        .onEnd(() => {
+          clickGuard.dragEnded();
+        })
         .onFinalize(() => {
           pull.release();
         }),
-    [listGesture, metrics, pull, scroll],
+    [clickGuard, listGesture, metrics, pull, scroll],
   );
 
   const moving = useAnimatedStyle(() => ({ transform: [{ translateY: shift.value }] }));
@@ -100,15 +95,13 @@ export function EdgePullArea<T>({ pull, scroll, metrics, neighbourName, listGest
 
   return (
     <View style={styles.clip}>
-      <DragClickGuard swallow={swallowClick}>
-        <GestureDetector gesture={pan}>
-          <Animated.View style={[styles.fill, moving]} testID="edge-pull-area">
-            {edge === 'top' ? label('top') : null}
-            {children}
-            {edge === 'bottom' ? label('bottom') : null}
-          </Animated.View>
-        </GestureDetector>
-      </DragClickGuard>
+      <GestureDetector gesture={pan}>
+        <Animated.View style={[styles.fill, moving]} testID="edge-pull-area">
+          {edge === 'top' ? label('top') : null}
+          {children}
+          {edge === 'bottom' ? label('bottom') : null}
+        </Animated.View>
+      </GestureDetector>
     </View>
   );
 }
