@@ -1,12 +1,10 @@
-import { forwardRef, useCallback, useEffect, useImperativeHandle, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { forwardRef, useCallback, useImperativeHandle, useRef } from 'react';
 import { ActivityIndicator, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { WebView, type WebViewMessageEvent, type WebViewNavigation } from 'react-native-webview';
 import type { ShouldStartLoadRequest, WebViewNavigationEvent, WebViewErrorEvent } from 'react-native-webview/lib/WebViewTypes';
-import { AssetService } from '../../data/services/asset_service';
-import { CrashlyticsService } from '../../data/services/crashlytics_service';
 import { CustomTheme } from '../../theme/custom_theme';
-import { assetModule } from './assets';
-import { WebViewGate, withQuery, type AllowNavigation, type AppWebViewSource } from './web_view_gate';
+import { assetPageStart, useWebViewPage } from './use_web_view_page';
+import type { AllowNavigation, AppWebViewSource } from './web_view_gate';
 
 export type { AppWebViewSource, AllowNavigation } from './web_view_gate';
 
@@ -39,9 +37,7 @@ interface Loaded {
 /** Where a source loads from; an asset is copied out of the bundle first. */
 async function resolveSource(source: AppWebViewSource): Promise<Loaded> {
   if ('asset' in source) {
-    const module = assetModule(source.asset);
-    if (module === undefined) throw new Error(`no bundled page ${source.asset}`);
-    const start = withQuery(await AssetService.pageAddress(module), source.query);
+    const start = await assetPageStart(source);
     return { start, webSource: { uri: start } };
   }
   if ('method' in source) {
@@ -58,10 +54,6 @@ async function resolveSource(source: AppWebViewSource): Promise<Loaded> {
   return { start: source.uri, webSource: { uri: source.uri } };
 }
 
-function sourceKey(source: AppWebViewSource): string {
-  return JSON.stringify(source);
-}
-
 /**
  * The app's embedded web view: JavaScript on, no zoom of its own, every navigation through one
  * filter, messages only from the trusted page. A spinner shows while an asset page is prepared.
@@ -69,38 +61,10 @@ function sourceKey(source: AppWebViewSource): string {
 export const AppWebView = forwardRef<AppWebViewHandle, AppWebViewProps>(function AppWebView(props, ref) {
   const { source, trustedPage, onMessage, allowNavigation, onPageFinished, testID, style } = props;
   const backgroundColor = props.backgroundColor ?? CustomTheme.current.colors.background;
-  const key = sourceKey(source);
-  const [loaded, setLoaded] = useState<Loaded | undefined>(undefined);
+  const { loaded, gate, callbacks } = useWebViewPage(source, trustedPage, { onMessage, allowNavigation, onPageFinished }, resolveSource);
   const webRef = useRef<WebView>(null);
   const currentUrl = useRef<string | undefined>(undefined);
   const canGoBack = useRef(false);
-  // The latest callbacks, so a parent's new closures never reload the page.
-  const callbacks = useRef({ onMessage, allowNavigation, onPageFinished });
-  useLayoutEffect(() => {
-    callbacks.current = { onMessage, allowNavigation, onPageFinished };
-  });
-
-  useEffect(() => {
-    let alive = true;
-    setLoaded(undefined);
-    resolveSource(JSON.parse(key) as AppWebViewSource).then(
-      (l) => {
-        if (alive) setLoaded(l);
-      },
-      (e: unknown) => CrashlyticsService.recordNonFatal(e),
-    );
-    return () => {
-      alive = false;
-    };
-  }, [key]);
-
-  const gate = useMemo(
-    () =>
-      loaded
-        ? new WebViewGate(loaded.start, trustedPage ?? loaded.start, () => callbacks.current.allowNavigation)
-        : undefined,
-    [loaded, trustedPage],
-  );
 
   useImperativeHandle(
     ref,
@@ -137,7 +101,7 @@ export const AppWebView = forwardRef<AppWebViewHandle, AppWebViewProps>(function
     currentUrl.current = url;
     canGoBack.current = event.nativeEvent.canGoBack;
     callbacks.current.onPageFinished?.(url);
-  }, []);
+  }, [callbacks]);
 
   const onWebMessage = useCallback(
     (event: WebViewMessageEvent) => {
@@ -145,7 +109,7 @@ export const AppWebView = forwardRef<AppWebViewHandle, AppWebViewProps>(function
       if (!gate || !gate.isTrusted(event.nativeEvent.url) || !gate.isTrusted(currentUrl.current)) return;
       callbacks.current.onMessage?.(event.nativeEvent.data);
     },
-    [gate],
+    [gate, callbacks],
   );
 
   if (!loaded || !gate) {

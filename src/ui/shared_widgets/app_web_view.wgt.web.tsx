@@ -1,11 +1,10 @@
-import { forwardRef, useCallback, useEffect, useId, useImperativeHandle, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { forwardRef, useCallback, useEffect, useId, useImperativeHandle, useRef } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
-import { AssetService } from '../../data/services/asset_service';
 import { CrashlyticsService } from '../../data/services/crashlytics_service';
 import { CustomTheme } from '../../theme/custom_theme';
 import type { AppWebViewHandle, AppWebViewProps } from './app_web_view.wgt';
-import { assetModule } from './assets';
-import { WebViewGate, originOf, withQuery, type AppWebViewSource } from './web_view_gate';
+import { assetPageStart, useWebViewPage } from './use_web_view_page';
+import { originOf, type AppWebViewSource } from './web_view_gate';
 
 export type { AppWebViewHandle, AppWebViewProps } from './app_web_view.wgt';
 
@@ -16,9 +15,7 @@ interface Loaded {
 
 async function resolveSource(source: AppWebViewSource): Promise<Loaded> {
   if ('asset' in source) {
-    const module = assetModule(source.asset);
-    if (module === undefined) throw new Error(`no bundled page ${source.asset}`);
-    return { start: withQuery(await AssetService.pageAddress(module), source.query) };
+    return { start: await assetPageStart(source) };
   }
   if ('method' in source) {
     // The caller form-encodes the body; the browser encodes the fields again when it posts them.
@@ -51,36 +48,15 @@ const bridge =
 export const AppWebView = forwardRef<AppWebViewHandle, AppWebViewProps>(function AppWebView(props, ref) {
   const { source, trustedPage, onMessage, allowNavigation, onPageFinished, testID, style } = props;
   const backgroundColor = props.backgroundColor ?? CustomTheme.current.colors.background;
-  const key = JSON.stringify(source);
+  const { key, loaded, gate, callbacks } = useWebViewPage(source, trustedPage, { onMessage, allowNavigation, onPageFinished }, resolveSource);
   const frameName = `app-web-view-${useId().replace(/[^\w-]/g, '')}`;
-  const [loaded, setLoaded] = useState<Loaded | undefined>(undefined);
   const frameRef = useRef<HTMLIFrameElement | null>(null);
   const formRef = useRef<HTMLFormElement | null>(null);
   const history = useRef(0);
-  const callbacks = useRef({ onMessage, allowNavigation, onPageFinished });
-  useLayoutEffect(() => {
-    callbacks.current = { onMessage, allowNavigation, onPageFinished };
-  });
-
+  // A new source starts a new history.
   useEffect(() => {
-    let alive = true;
-    setLoaded(undefined);
     history.current = 0;
-    resolveSource(JSON.parse(key) as AppWebViewSource).then(
-      (l) => {
-        if (alive) setLoaded(l);
-      },
-      (e: unknown) => CrashlyticsService.recordNonFatal(e),
-    );
-    return () => {
-      alive = false;
-    };
   }, [key]);
-
-  const gate = useMemo(
-    () => (loaded ? new WebViewGate(loaded.start, trustedPage ?? loaded.start, () => callbacks.current.allowNavigation) : undefined),
-    [loaded, trustedPage],
-  );
 
   // A POST source: a hidden form aimed at the frame.
   useEffect(() => {
@@ -98,7 +74,7 @@ export const AppWebView = forwardRef<AppWebViewHandle, AppWebViewProps>(function
     };
     window.addEventListener('message', listener);
     return () => window.removeEventListener('message', listener);
-  }, [gate]);
+  }, [gate, callbacks]);
 
   useImperativeHandle(
     ref,
@@ -190,7 +166,7 @@ export const AppWebView = forwardRef<AppWebViewHandle, AppWebViewProps>(function
       }
     }
     callbacks.current.onPageFinished?.(href ?? loaded?.start ?? frame.src);
-  }, [gate, hookPage, loaded]);
+  }, [gate, hookPage, loaded, callbacks]);
 
   if (!loaded || !gate) {
     return (
