@@ -1,36 +1,22 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { ConfigUIModel } from '../../../data/models/config/config_ui.mdl';
-import { ExistOrderModel, type OrderStatus } from '../../../data/models/order/exist_order.mdl';
+import type { ExistOrderModel, OrderStatus } from '../../../data/models/order/exist_order.mdl';
+import { existOrder } from '../../../../test/orders';
 import { TrackOrderLateInformer } from './track_order_late_informer.wgt';
 
 const minute = 60_000;
 
 function order(status: OrderStatus, promisedInMs: number, receiptType: 'delivery' | 'takeaway' = 'delivery'): ExistOrderModel {
   const now = Date.now();
-  return new ExistOrderModel({
+  return existOrder({
     id: 'o-1',
     number: '9001',
-    retailNetworkId: 'rn-russia',
-    businessRegionId: 'br-vladivostok',
-    outletId: 'out-1',
-    timeZoneOffset: 0,
     receiptType,
     address: 'Светланская, 20',
-    location: undefined,
     createTime: new Date(now - 10 * minute),
     deliveryTime: new Date(now + promisedInMs),
     amount: 499,
-    deliveryCost: 0,
-    discount: 0,
-    change: 0,
-    currency: 'RUB',
-    paymentType: 'cash',
-    isPaid: false,
-    bonusesAccrued: 0,
     status,
-    statusHistory: [],
-    products: [],
-    receiptUrl: undefined,
   });
 }
 
