@@ -1,5 +1,4 @@
-// Links are read as addresses; React Native's own URL cannot parse them.
-import 'react-native-url-polyfill/auto';
+// Links are read as addresses with the standard URL (Expo's runtime installs it on phones).
 import type { ReactElement } from 'react';
 import { CatalogController } from '../controllers/catalog.ctr';
 import { OrderController } from '../controllers/order.ctr';

@@ -1,5 +1,5 @@
-// The hub client builds its negotiate address with URL setters that React Native's own URL lacks.
-import 'react-native-url-polyfill/auto';
+// The hub client builds its negotiate address with URL setters: Expo's runtime installs the
+// standard URL on phones.
 import {
   AbortError,
   HttpClient,
