@@ -17,13 +17,14 @@ function buildAll() {
   const appWeb = path.join(OUT, 'app-web');
   const blankWeb = path.join(OUT, 'blank-web');
   const android = path.join(OUT, 'android');
-  for (const d of [appWeb, blankWeb, android]) fs.rmSync(d, { recursive: true, force: true });
-  run('bash', ['scripts/e2e_build.sh', appWeb], ROOT);
-  fs.mkdirSync(path.join(OUT, 'metro-blank'), { recursive: true });
+  // Metro caches of their own, emptied: a cached module keeps the settings it was built with.
+  const caches = ['metro-web', 'metro-blank', 'metro-android'].map((d) => path.join(OUT, d));
+  for (const d of [appWeb, blankWeb, android, ...caches]) fs.rmSync(d, { recursive: true, force: true });
+  for (const d of caches) fs.mkdirSync(d, { recursive: true });
+  run('bash', ['scripts/e2e_build.sh', appWeb], ROOT, { TMPDIR: caches[0] });
   run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', blankWeb], path.join(__dirname, 'blank'), {
     TMPDIR: path.join(OUT, 'metro-blank'),
   });
-  fs.mkdirSync(path.join(OUT, 'metro-android'), { recursive: true });
   run('npx', ['expo', 'export', '--platform', 'android', '--output-dir', android], ROOT, { TMPDIR: path.join(OUT, 'metro-android') });
   return { appWeb, blankWeb, android };
 }
