@@ -1,11 +1,11 @@
 import { useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
 import { Navigation } from '../../app/navigation';
 import { translate } from '../../localization/localization';
 import { CustomTheme } from '../../theme/custom_theme';
 import { AppButton } from '../shared_widgets/app_button.wgt';
 import { HeadBar } from '../shared_widgets/head_bar.wgt';
-import { InsertSvg } from '../shared_widgets/insert_svg.wgt';
+import { ReceiptConsentBox } from '../shared_widgets/receipt_consent_box.wgt';
 import { AppTextField } from '../shared_widgets/text_field.wgt';
 import { AdditionalDataForm, type AdditionalDataErrors } from './additional_data_state';
 
@@ -63,21 +63,14 @@ export function RequestAdditionalDataScreen() {
           style={styles.field}
         />
         {consent !== undefined ? (
-          <Pressable
+          <ReceiptConsentBox
             testID="receipt-consent"
-            accessibilityRole="checkbox"
-            accessibilityState={{ checked: consent }}
-            onPress={() => {
+            checked={consent}
+            onToggle={() => {
               form.toggleConsent();
               setConsent(form.consent);
             }}
-            style={styles.consent}
-          >
-            <View style={[styles.box, { borderColor: c.accent, backgroundColor: consent ? c.accent : 'transparent' }]}>
-              {consent ? <InsertSvg asset="packages/app/assets/icons/tick.svg" width={14} height={14} color={c.onAccent} /> : null}
-            </View>
-            <Text style={[styles.consentText, { color: c.foreground }]}>{translate('I want to receive electronic checks and save nature')}</Text>
-          </Pressable>
+          />
         ) : null}
         <View style={styles.spacer} />
         <AppButton kind="filled" testID="additional-done" label={translate('Done').toUpperCase()} onPress={done} />
@@ -92,8 +85,5 @@ const styles = StyleSheet.create({
   title: { fontSize: 28, fontWeight: '800', marginBottom: 8 },
   text: { fontSize: 16, marginBottom: 24 },
   field: { marginBottom: 16 },
-  consent: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  box: { width: 22, height: 22, borderRadius: 4, borderWidth: 2, alignItems: 'center', justifyContent: 'center' },
-  consentText: { flex: 1, fontSize: 14 },
   spacer: { flex: 1, minHeight: 24 },
 });

@@ -10,6 +10,7 @@ import { useStream } from '../hooks/use_stream';
 import { HeadBar } from '../shared_widgets/head_bar.wgt';
 import { InsertSvg } from '../shared_widgets/insert_svg.wgt';
 import { OnlineReceiptListTile } from '../shared_widgets/online_receipt_list_tile.wgt';
+import { ReceiptConsentBox } from '../shared_widgets/receipt_consent_box.wgt';
 import { Sheets } from '../shared_widgets/sheet_host';
 import { ProfileAvatarRow } from './profile/profile_avatar_row.wgt';
 import { ProfileListTile } from './profile/profile_list_tile.wgt';
@@ -78,19 +79,11 @@ function birthdateInput(next: string, previous: string): string {
 
 function ConsentBox({ initial, onChange }: { initial: boolean; onChange: (value: boolean) => void }) {
   const [checked, setChecked] = useState(initial);
-  const colors = CustomTheme.current.colors;
   const toggle = () => {
     setChecked(!checked);
     onChange(!checked);
   };
-  return (
-    <Pressable onPress={toggle} style={styles.consent} accessibilityRole="checkbox" accessibilityState={{ checked }} testID="profile-consent">
-      <View style={[styles.box, { borderColor: colors.accent, backgroundColor: checked ? colors.accent : 'transparent' }]}>
-        {checked ? <Text style={[styles.tick, { color: colors.onAccent }]}>✓</Text> : null}
-      </View>
-      <Text style={[styles.consentText, { color: colors.foreground }]}>{translate('I want to receive electronic checks and save nature')}</Text>
-    </Pressable>
-  );
+  return <ReceiptConsentBox testID="profile-consent" checked={checked} onToggle={toggle} />;
 }
 
 /** The signed-in guest's personal data. */
@@ -149,10 +142,6 @@ export function ProfileScreen() {
 const styles = StyleSheet.create({
   page: { flex: 1 },
   content: { padding: 16, gap: 12 },
-  consent: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  box: { width: 22, height: 22, borderRadius: 4, borderWidth: 2, alignItems: 'center', justifyContent: 'center' },
-  tick: { fontSize: 14, fontWeight: '800', lineHeight: 16 },
-  consentText: { flex: 1, fontSize: 14 },
   delete: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 32, alignSelf: 'flex-start' },
   deleteText: { fontSize: 14, textDecorationLine: 'underline' },
 });
