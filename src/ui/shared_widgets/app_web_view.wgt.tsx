@@ -1,9 +1,10 @@
 import { forwardRef, useCallback, useImperativeHandle, useRef } from 'react';
-import { ActivityIndicator, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 import { WebView, type WebViewMessageEvent, type WebViewNavigation } from 'react-native-webview';
 import type { ShouldStartLoadRequest, WebViewNavigationEvent, WebViewErrorEvent } from 'react-native-webview/lib/WebViewTypes';
 import { CustomTheme } from '../../theme/custom_theme';
 import { assetPageStart, useWebViewPage } from './use_web_view_page';
+import { WebViewSpinner } from './web_view_spinner.wgt';
 import type { AllowNavigation, AppWebViewSource } from './web_view_gate';
 
 export type { AppWebViewSource, AllowNavigation } from './web_view_gate';
@@ -112,13 +113,7 @@ export const AppWebView = forwardRef<AppWebViewHandle, AppWebViewProps>(function
     [gate, callbacks],
   );
 
-  if (!loaded || !gate) {
-    return (
-      <View style={[styles.fill, styles.centre, { backgroundColor }, style]} testID={testID}>
-        <ActivityIndicator color={CustomTheme.current.colors.accent} />
-      </View>
-    );
-  }
+  if (!loaded || !gate) return <WebViewSpinner backgroundColor={backgroundColor} style={style} testID={testID} />;
   return (
     <WebView
       ref={webRef}
@@ -147,5 +142,4 @@ export const AppWebView = forwardRef<AppWebViewHandle, AppWebViewProps>(function
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  centre: { alignItems: 'center', justifyContent: 'center' },
 });

@@ -1,9 +1,10 @@
 import { forwardRef, useCallback, useEffect, useId, useImperativeHandle, useRef } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { CrashlyticsService } from '../../data/services/crashlytics_service';
 import { CustomTheme } from '../../theme/custom_theme';
 import type { AppWebViewHandle, AppWebViewProps } from './app_web_view.wgt';
 import { assetPageStart, useWebViewPage } from './use_web_view_page';
+import { WebViewSpinner } from './web_view_spinner.wgt';
 import { originOf, type AppWebViewSource } from './web_view_gate';
 
 export type { AppWebViewHandle, AppWebViewProps } from './app_web_view.wgt';
@@ -168,13 +169,7 @@ export const AppWebView = forwardRef<AppWebViewHandle, AppWebViewProps>(function
     callbacks.current.onPageFinished?.(href ?? loaded?.start ?? frame.src);
   }, [gate, hookPage, loaded, callbacks]);
 
-  if (!loaded || !gate) {
-    return (
-      <View style={[styles.fill, styles.centre, { backgroundColor }, style]} testID={testID}>
-        <ActivityIndicator color={CustomTheme.current.colors.accent} />
-      </View>
-    );
-  }
+  if (!loaded || !gate) return <WebViewSpinner backgroundColor={backgroundColor} style={style} testID={testID} />;
   return (
     <View style={[styles.fill, { backgroundColor }, style]} testID={testID}>
       <iframe
@@ -207,5 +202,4 @@ function pageOnly(target: string, current: string): boolean {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  centre: { alignItems: 'center', justifyContent: 'center' },
 });
