@@ -30,15 +30,8 @@ function answerEveryPoint(app) {
 }
 
 async function launch({ scenario = 'unknown-ip', prefs = {}, dark = false } = {}) {
-  const app = await startApp({ scenario });
+  const app = await startApp({ scenario, prefs: dark ? { ...prefs, themeMode: 'dark' } : prefs });
   answerEveryPoint(app);
-  await app.page.addInitScript(
-    ({ saved, theme }) => {
-      for (const [k, v] of Object.entries(saved)) window.localStorage.setItem(k, v);
-      if (theme) window.localStorage.setItem('themeMode', theme);
-    },
-    { saved: prefs, theme: dark ? 'dark' : '' },
-  );
   return app;
 }
 

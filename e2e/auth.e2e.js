@@ -4,28 +4,13 @@
 // stand-in's code, the first-sign-in data screen, the greeting; a wrong code and the countdown.
 const { test } = require('node:test');
 const assert = require('node:assert/strict');
-const { startApp } = require('./harness');
-
-const savedTakeaway = {
-  retailNetworkId: 'rn-russia',
-  businessRegionId: 'br-vladivostok',
-  orderReceiptType: 'takeaway',
-  takeawayOutletId: 'out-vvo-svetlanskaya',
-};
+const { startApp, takeawayInVladivostok } = require('./harness');
 
 // The stand-in's code for every phone.
 const standinCode = '1234';
 
 async function launch({ dark = false } = {}) {
-  const app = await startApp({});
-  await app.page.addInitScript(
-    ({ saved, theme }) => {
-      for (const [k, v] of Object.entries(saved)) window.localStorage.setItem(k, v);
-      if (theme) window.localStorage.setItem('themeMode', theme);
-    },
-    { saved: savedTakeaway, theme: dark ? 'dark' : '' },
-  );
-  return app;
+  return startApp({ prefs: dark ? { ...takeawayInVladivostok, themeMode: 'dark' } : takeawayInVladivostok });
 }
 
 const expectScreen = (app, id, timeout = 30_000) => app.page.waitForSelector(`[data-testid="${id}"]`, { timeout });

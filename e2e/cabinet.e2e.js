@@ -4,14 +4,11 @@
 // paging, detail, rating and repeat; profile; theme; favourites; bonuses and the invitation.
 const { test } = require('node:test');
 const assert = require('node:assert/strict');
-const { startApp } = require('./harness');
+const { startApp, takeawayInVladivostok } = require('./harness');
 
 /** Мария of the stand-in: signed in on this device, ordering takeaway in Vladivostok. */
 const signedIn = {
-  retailNetworkId: 'rn-russia',
-  businessRegionId: 'br-vladivostok',
-  orderReceiptType: 'takeaway',
-  takeawayOutletId: 'out-vvo-svetlanskaya',
+  ...takeawayInVladivostok,
   accountId: 'acc-3',
   // The server named this order as awaiting a rating; start-up has asked about it already.
   orderNeedFeedback: 'ord-acc3-2',
@@ -19,15 +16,10 @@ const signedIn = {
 };
 
 async function launch({ prefs = signedIn, scheme } = {}) {
-  const app = await startApp();
+  // Only on the first load: a reload keeps what the app stored meanwhile.
+  const app = await startApp({ prefs, seedOnce: true });
   await app.page.context().grantPermissions(['clipboard-read', 'clipboard-write'], { origin: new URL(app.url).origin });
   if (scheme) await app.page.emulateMedia({ colorScheme: scheme });
-  await app.page.addInitScript((saved) => {
-    // Only on the first load: a reload keeps what the app stored meanwhile.
-    if (window.sessionStorage.getItem('seeded')) return;
-    window.sessionStorage.setItem('seeded', '1');
-    for (const [k, v] of Object.entries(saved)) window.localStorage.setItem(k, v);
-  }, prefs);
   return app;
 }
 

@@ -33,22 +33,7 @@ const text = (app, id) => app.page.innerText(sel(id));
 const settled = () => new Promise((r) => setTimeout(r, 500));
 
 async function launch({ theme = 'light', prefs = {} } = {}) {
-  const app = await startApp();
-  await app.page.addInitScript(
-    ({ saved, mode }) => {
-      // Sandboxed frames (map and payment pages) have no storage to seed.
-      try {
-        if (window !== window.top || window.sessionStorage.getItem('seeded')) return;
-        window.sessionStorage.setItem('seeded', '1');
-        for (const [k, v] of Object.entries(saved)) window.localStorage.setItem(k, v);
-        window.localStorage.setItem('themeMode', mode);
-      } catch {
-        // not the app's page
-      }
-    },
-    { saved: { ...deliveryGuest, ...prefs }, mode: theme },
-  );
-  return app;
+  return startApp({ prefs: { ...deliveryGuest, ...prefs, themeMode: theme }, seedOnce: true });
 }
 
 /** The cart, opened from the menu's cart badge. */

@@ -1,5 +1,5 @@
 'use strict';
-/* global window, document */
+/* global document */
 // The checkout in the browser build against the stand-in: from a priced cart through sign-in to the
 // checkout, a saved address, a time slot, cash with change and a comment, the order placed and the
 // thanks screen; and two quick presses on submit placing one order. Screenshots in both themes go
@@ -41,22 +41,7 @@ const settled = () => new Promise((r) => setTimeout(r, 500));
 const creates = (app) => app.standin.requests.filter((r) => r.method === 'POST' && r.path === '/functions/api/http-order-create');
 
 async function launch(prefs, theme) {
-  const app = await startApp();
-  await app.page.addInitScript(
-    ({ saved, mode }) => {
-      // Sandboxed frames (map and payment pages) have no storage to seed.
-      try {
-        if (window !== window.top || window.sessionStorage.getItem('seeded')) return;
-        window.sessionStorage.setItem('seeded', '1');
-        for (const [k, v] of Object.entries(saved)) window.localStorage.setItem(k, v);
-        window.localStorage.setItem('themeMode', mode);
-      } catch {
-        // not the app's page
-      }
-    },
-    { saved: prefs, mode: theme },
-  );
-  return app;
+  return startApp({ prefs: { ...prefs, themeMode: theme }, seedOnce: true });
 }
 
 async function openCheckoutFromCart(app) {

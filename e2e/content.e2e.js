@@ -1,39 +1,23 @@
 'use strict';
-/* global window */
 // The app's content in the browser build against the stand-in: the support chat page, the company
 // page, the inbox, a promotion's code applied to the cart, and the stories strip with its viewer.
 const { test } = require('node:test');
 const assert = require('node:assert/strict');
-const { startApp } = require('./harness');
+const { startApp, takeawayInVladivostok } = require('./harness');
 
 /** Анна of the stand-in, signed in on this device, ordering takeaway in Vladivostok. */
 const signedIn = {
-  retailNetworkId: 'rn-russia',
-  businessRegionId: 'br-vladivostok',
-  orderReceiptType: 'takeaway',
-  takeawayOutletId: 'out-vvo-svetlanskaya',
+  ...takeawayInVladivostok,
   accountId: 'acc-1',
   ordersFeedbackAsked: JSON.stringify(['ord-hist-1', 'ord-hist-2', 'ord-hist-3']),
 };
 
-const guest = {
-  retailNetworkId: 'rn-russia',
-  businessRegionId: 'br-vladivostok',
-  orderReceiptType: 'takeaway',
-  takeawayOutletId: 'out-vvo-svetlanskaya',
-};
+const guest = takeawayInVladivostok;
 
 async function launch({ prefs = guest, scheme = 'light', clock = false } = {}) {
-  const app = await startApp();
+  const app = await startApp({ prefs, seedOnce: true });
   await app.page.emulateMedia({ colorScheme: scheme });
   if (clock) await app.page.clock.install();
-  await app.page.addInitScript((saved) => {
-    // The app's own page only, not the pages of its web views.
-    if (window !== window.top) return;
-    if (window.sessionStorage.getItem('seeded')) return;
-    window.sessionStorage.setItem('seeded', '1');
-    for (const [k, v] of Object.entries(saved)) window.localStorage.setItem(k, v);
-  }, prefs);
   return app;
 }
 

@@ -1,5 +1,5 @@
 'use strict';
-/* global document */
+/* global document, window */
 // Browser harness of the end-to-end tests: the stand-in and the web bundle on 127.0.0.1, driven
 // through Debian's Chromium (never a downloaded browser) at a phone's viewport.
 const fs = require('node:fs');
@@ -26,11 +26,43 @@ function findChromium() {
   throw new Error('Chromium not found: install it (apt-get install -y chromium) or set CHROMIUM_PATH');
 }
 
+/** Saved choices of a guest who picks up at the Svetlanskaya restaurant in Vladivostok. */
+const takeawayInVladivostok = Object.freeze({
+  retailNetworkId: 'rn-russia',
+  businessRegionId: 'br-vladivostok',
+  orderReceiptType: 'takeaway',
+  takeawayOutletId: 'out-vvo-svetlanskaya',
+});
+
 /**
- * Starts a stand-in (with the given scenario), the web server and a browser page. Returns
+ * Seeds the app's saved preferences (the browser keeps them in localStorage) before a page loads.
+ * By default on every load of every page; with `once` only on the app's own page and only on its
+ * first load, so a reload keeps what the app stored meanwhile and the pages of its web views
+ * (sandboxed frames have no storage) are left alone.
+ */
+function seedPreferences(page, prefs, { once = false } = {}) {
+  return page.addInitScript(
+    ({ saved, firstLoadOnly }) => {
+      if (firstLoadOnly) {
+        try {
+          if (window !== window.top || window.sessionStorage.getItem('seeded')) return;
+          window.sessionStorage.setItem('seeded', '1');
+        } catch {
+          return; // not the app's page
+        }
+      }
+      for (const [k, v] of Object.entries(saved)) window.localStorage.setItem(k, v);
+    },
+    { saved: prefs, firstLoadOnly: once },
+  );
+}
+
+/**
+ * Starts a stand-in (with the given scenario), the web server and a browser page; `prefs` are
+ * seeded as saved preferences (see `seedPreferences`, `seedOnce` is its `once`). Returns
  * { page, url, standin, errors, open(), close() }; `errors` collects uncaught page errors.
  */
-async function startApp({ scenario } = {}) {
+async function startApp({ scenario, prefs, seedOnce = false } = {}) {
   // Each test file has its own stand-in on a free port; the page learns it from the web server.
   const standin = await startStandin({ port: 0, scenario });
   const web = await startWebServer({ dir: WEB_DIR, standinUrl: `${standin.url}/` });
@@ -49,6 +81,7 @@ async function startApp({ scenario } = {}) {
   const page = await context.newPage();
   const errors = [];
   page.on('pageerror', (e) => errors.push(e.message));
+  if (prefs) await seedPreferences(page, prefs, { once: seedOnce });
   return {
     page,
     url: `${web.url}/`,
@@ -92,4 +125,4 @@ function waitForFirstScreen(page, timeoutMs = 30_000) {
   );
 }
 
-module.exports = { startApp, findChromium, waitForRoot, waitForFirstScreen, VIEWPORT };
+module.exports = { startApp, seedPreferences, takeawayInVladivostok, findChromium, waitForRoot, waitForFirstScreen, VIEWPORT };

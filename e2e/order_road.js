@@ -1,13 +1,10 @@
 'use strict';
-/* global window */
 // The guest's road past the checkout: a signed-in guest with a saved place, orders placed straight
 // into the stand-in's orders service, and its admin routes that act as the services would.
+const { seedPreferences, takeawayInVladivostok } = require('./harness');
 
 const signedIn = {
-  retailNetworkId: 'rn-russia',
-  businessRegionId: 'br-vladivostok',
-  orderReceiptType: 'takeaway',
-  takeawayOutletId: 'out-vvo-svetlanskaya',
+  ...takeawayInVladivostok,
   accountId: 'acc-1',
 };
 
@@ -26,13 +23,7 @@ async function placeOrder(app, input) {
 
 /** The next page load starts as a signed-in guest with a saved takeaway place and the theme. */
 async function launchSignedIn(app, { theme = 'light' } = {}) {
-  await app.page.addInitScript(
-    ({ prefs, mode }) => {
-      for (const [k, v] of Object.entries(prefs)) window.localStorage.setItem(k, v);
-      window.localStorage.setItem('themeMode', mode);
-    },
-    { prefs: signedIn, mode: theme },
-  );
+  await seedPreferences(app.page, { ...signedIn, themeMode: theme });
 }
 
 /** Waits until the app holds a hub connection for the user. */

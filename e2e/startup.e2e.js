@@ -1,29 +1,17 @@
 'use strict';
-/* global window */
 // Start-up in the browser build against the stand-in: the first screen for each start state.
 const { test } = require('node:test');
 const assert = require('node:assert/strict');
-const { startApp } = require('./harness');
+const { startApp, takeawayInVladivostok } = require('./harness');
 
 /** Starts the app with saved preferences (the browser keeps them in localStorage). */
 async function launch({ scenario, prefs = {} } = {}) {
-  const app = await startApp({ scenario });
-  await app.page.addInitScript((saved) => {
-    for (const [k, v] of Object.entries(saved)) window.localStorage.setItem(k, v);
-  }, prefs);
-  return app;
+  return startApp({ scenario, prefs });
 }
 
 async function expectScreen(app, testId, timeout = 30_000) {
   await app.page.waitForSelector(`[data-testid="${testId}"]`, { timeout });
 }
-
-const savedTakeaway = {
-  retailNetworkId: 'rn-russia',
-  businessRegionId: 'br-vladivostok',
-  orderReceiptType: 'takeaway',
-  takeawayOutletId: 'out-vvo-svetlanskaya',
-};
 
 test('a first start reaches the network picker', async () => {
   const app = await launch({ scenario: 'unknown-ip' });
@@ -41,7 +29,7 @@ test('a first start reaches the network picker', async () => {
 });
 
 test('a saved selection reaches the menu', async () => {
-  const app = await launch({ prefs: savedTakeaway });
+  const app = await launch({ prefs: takeawayInVladivostok });
   try {
     await app.open();
     await expectScreen(app, 'screen-CatalogScreen');
@@ -53,7 +41,7 @@ test('a saved selection reaches the menu', async () => {
 });
 
 test('a configuration time-out reaches the error screen, and its retry succeeds', async () => {
-  const app = await launch({ prefs: savedTakeaway });
+  const app = await launch({ prefs: takeawayInVladivostok });
   try {
     for (let i = 0; i < 3; i++) app.standin.fault({ path: '/backend/v1/mobile/config', delayMs: 10_500, times: 1 });
     await app.open();
@@ -70,7 +58,7 @@ test('a configuration time-out reaches the error screen, and its retry succeeds'
 });
 
 test('a required update reaches the update screen', async () => {
-  const app = await launch({ scenario: 'update-required', prefs: savedTakeaway });
+  const app = await launch({ scenario: 'update-required', prefs: takeawayInVladivostok });
   try {
     await app.open();
     await expectScreen(app, 'update-screen');
@@ -81,7 +69,7 @@ test('a required update reaches the update screen', async () => {
 });
 
 test('an app link opens its screens over the menu', async () => {
-  const app = await launch({ prefs: savedTakeaway });
+  const app = await launch({ prefs: takeawayInVladivostok });
   try {
     await app.page.goto(`${app.url}ru/menu/pizza/margherita`);
     await expectScreen(app, 'detail-screen');
