@@ -11,27 +11,29 @@ export function raiseTestError(): void {
   }, 0);
 }
 
+/** A bold label over its selectable value, then a gap. */
+function IdLines({ label, value, color, testID }: { label: string; value: string; color: string; testID: string }) {
+  return (
+    <>
+      <Text style={[styles.bold, { color }]} selectable>
+        {label}
+      </Text>
+      <Text style={{ color }} selectable testID={testID}>
+        {value}
+      </Text>
+      <View style={styles.gap} />
+    </>
+  );
+}
+
 /** The push registration as this device last stored it, and a way to test crash reporting. */
 export function DiagnosticsDialog() {
   const colors = CustomTheme.current.colors;
   const ids = diagnosticsIds(SharedPreferencesService.getString('FCMToken'));
-  const text = { color: colors.foreground };
   return (
     <View style={styles.card} testID="diagnostics-dialog">
-      <Text style={[styles.bold, text]} selectable>
-        Installation Id:
-      </Text>
-      <Text style={text} selectable testID="diagnostics-installation-id">
-        {ids.installationId}
-      </Text>
-      <View style={styles.gap} />
-      <Text style={[styles.bold, text]} selectable>
-        FCM Token:
-      </Text>
-      <Text style={text} selectable testID="diagnostics-token">
-        {ids.token}
-      </Text>
-      <View style={styles.gap} />
+      <IdLines label="Installation Id:" value={ids.installationId} color={colors.foreground} testID="diagnostics-installation-id" />
+      <IdLines label="FCM Token:" value={ids.token} color={colors.foreground} testID="diagnostics-token" />
       <AppButton kind="text" label="Test error" onPress={raiseTestError} testID="diagnostics-test-error" />
     </View>
   );
