@@ -1,27 +1,12 @@
 'use strict';
-/* global window, document */
+/* global document */
 // The guest's way from the menu to a product in the cart, in the browser build against the stand-in.
 const { test } = require('node:test');
 const assert = require('node:assert/strict');
-const { startApp } = require('./harness');
-
-const savedTakeaway = {
-  retailNetworkId: 'rn-russia',
-  businessRegionId: 'br-vladivostok',
-  orderReceiptType: 'takeaway',
-  takeawayOutletId: 'out-vvo-svetlanskaya',
-};
+const { startApp, takeawayInVladivostok } = require('./harness');
 
 async function launch({ theme = 'light' } = {}) {
-  const app = await startApp();
-  await app.page.addInitScript(
-    ({ prefs, mode }) => {
-      for (const [k, v] of Object.entries(prefs)) window.localStorage.setItem(k, v);
-      window.localStorage.setItem('themeMode', mode);
-    },
-    { prefs: savedTakeaway, mode: theme },
-  );
-  return app;
+  return startApp({ prefs: { ...takeawayInVladivostok, themeMode: theme } });
 }
 
 const sel = (id) => `[data-testid="${id}"]`;

@@ -8,14 +8,11 @@ const fs = require('node:fs');
 const path = require('node:path');
 const { test } = require('node:test');
 const assert = require('node:assert/strict');
-const { startApp } = require('./harness');
+const { startApp, takeawayInVladivostok } = require('./harness');
 
 /** Анна of the stand-in, signed in on this device, ordering takeaway in Vladivostok, with a cart. */
 const signedIn = {
-  retailNetworkId: 'rn-russia',
-  businessRegionId: 'br-vladivostok',
-  orderReceiptType: 'takeaway',
-  takeawayOutletId: 'out-vvo-svetlanskaya',
+  ...takeawayInVladivostok,
   accountId: 'acc-1',
   cartItems: JSON.stringify({ 'prod-margherita': 2, 'prod-cola': 1 }),
   // Start-up would ask to rate her finished order at once.
@@ -26,17 +23,7 @@ const categories = ['pizza', 'combo', 'drinks', 'desserts'];
 const withPicture = ['pizza', 'combo', 'drinks'];
 
 async function launch({ dark = false } = {}) {
-  const app = await startApp();
-  await app.page.addInitScript(
-    ({ saved, theme }) => {
-      if (window.sessionStorage.getItem('seeded')) return;
-      window.sessionStorage.setItem('seeded', '1');
-      for (const [k, v] of Object.entries(saved)) window.localStorage.setItem(k, v);
-      if (theme) window.localStorage.setItem('themeMode', theme);
-    },
-    { saved: signedIn, theme: dark ? 'dark' : '' },
-  );
-  return app;
+  return startApp({ prefs: dark ? { ...signedIn, themeMode: 'dark' } : signedIn, seedOnce: true });
 }
 
 const byId = (id) => `[data-testid="${id}"]`;
