@@ -1,4 +1,3 @@
-import { getLocales } from 'expo-localization';
 import type { ReactElement } from 'react';
 import { AdvertsController } from '../controllers/adverts.ctr';
 import { ExtraController } from '../controllers/extra.ctr';
@@ -17,6 +16,7 @@ import { RetailNetworkModel } from '../data/models/general/retail_network.mdl';
 import { AnalyticsEvent } from '../data/services/analytics/analytics_event';
 import { AnalyticsService } from '../data/services/analytics/analytics_service';
 import type { AnalyticsServices } from '../data/services/analytics/analytics_service';
+import { DeviceLanguageService } from '../data/services/device_language_service';
 import { AppInfoService } from '../data/services/app_info_service';
 import { DeepLinksService } from '../data/services/app_links_service';
 import { CrashlyticsService } from '../data/services/crashlytics_service';
@@ -186,7 +186,7 @@ export class App {
 
   /** The device's language code ("ru" for ru-RU or ru_RU). */
   static get deviceLanguage(): string {
-    const tag = getLocales()[0]?.languageTag ?? 'en';
+    const tag = DeviceLanguageService.languageTag() ?? 'en';
     return tag.split(/[-_]/)[0];
   }
 
