@@ -25,7 +25,9 @@ function buildAll() {
   run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', blankWeb], path.join(__dirname, 'blank'), {
     TMPDIR: path.join(OUT, 'metro-blank'),
   });
-  run('npx', ['expo', 'export', '--platform', 'android', '--output-dir', android], ROOT, { TMPDIR: path.join(OUT, 'metro-android') });
+  // As a release build compiles it: React Native's Gradle plugin runs hermesc with "-O
+  // -output-source-map", which keeps the debug tables out of the bytecode (about 1 MB here).
+  run('npx', ['expo', 'export', '--platform', 'android', '--source-maps', '--output-dir', android], ROOT, { TMPDIR: path.join(OUT, 'metro-android') });
   return { appWeb, blankWeb, android };
 }
 
