@@ -1,11 +1,18 @@
 import { useEffect, useRef, useState } from 'react';
-import { Animated, Platform, Pressable, StyleSheet, View, type GestureResponderEvent } from 'react-native';
+import { Animated, Platform, Pressable, StyleSheet, View, type GestureResponderEvent, type PressableProps } from 'react-native';
 import { InsertSvg } from '../../shared_widgets/insert_svg.wgt';
 import { ratingAt, starCellWidth } from './rate_order_state';
 
 const amber = '#FFC107';
 const starSize = 32;
 const pad = (starCellWidth - starSize) / 2;
+
+/**
+ * The browser's pressables hold their press-in back 50 ms, and a release within that time reports
+ * it only to a pressable that also has an onPress: a quick click on a star set no rating. Phones
+ * have no such delay.
+ */
+const pressInAtOnce = (Platform.OS === 'web' ? { delayPressIn: 0 } : {}) as Partial<PressableProps>;
 
 /** Five stars; a touch on a star or a horizontal drag across them sets the rating. */
 export function RateOrderStars({ onChanged }: { onChanged: (rating: number) => void }) {
@@ -34,7 +41,7 @@ export function RateOrderStars({ onChanged }: { onChanged: (rating: number) => v
     >
       {[1, 2, 3, 4, 5].map((i) => (
         // A touch on a cell gives its star at once (on touch-down, not on release).
-        <Pressable key={i} onPressIn={() => set(i)} testID={`star-${i}`}>
+        <Pressable key={i} {...pressInAtOnce} onPressIn={() => set(i)} testID={`star-${i}`}>
           <StarCell filled={rating !== undefined && rating >= i} index={i} />
         </Pressable>
       ))}
