@@ -23,11 +23,14 @@ export function capitalized(text: string): string {
 
 /**
  * An amount without currency sign: a space between groups of three digits, and two decimals unless
- * they are both zero. 1500 gives "1 500", 1234567.5 gives "1 234 567.50".
+ * they are both zero. 1500 gives "1 500", 1234567.5 gives "1 234 567.50". An amount that is no
+ * number (NaN, an overflowing "1e400" parsed to Infinity) gives "\u2014".
  */
 export function formattedAsPrice(amount: number): string {
+  if (!Number.isFinite(amount)) return '\u2014';
   // Rounded once, so 9.999 becomes "10" rather than an integer part of 9 with the decimals dropped.
-  const [whole, decimals] = Math.abs(amount).toFixed(2).split('.');
+  // From 1e21 on toFixed writes an exponent; such doubles are whole, and BigInt gives their digits.
+  const [whole, decimals] = Math.abs(amount) < 1e21 ? Math.abs(amount).toFixed(2).split('.') : [BigInt(Math.abs(amount)).toString(), '00'];
   const grouped = whole.replace(/[0-9]{1,3}(?=([0-9]{3})+(?![0-9]))/g, '$& ');
   const text = decimals === '00' ? grouped : `${grouped}.${decimals}`;
   return amount < 0 && /[1-9]/.test(text) ? `-${text}` : text;

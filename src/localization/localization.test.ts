@@ -147,6 +147,26 @@ describe('formattedAsPrice', () => {
   ])('%p -> %p', (amount, text) => {
     expect(formattedAsPrice(amount)).toBe(text);
   });
+
+  // toFixed writes 1e21 and above in exponent form, and a body's "1e400" parses to Infinity.
+  it.each([
+    [1e21, '1 000 000 000 000 000 000 000'],
+    [-1e21, '-1 000 000 000 000 000 000 000'],
+    [2 ** 70, '1 180 591 620 717 411 303 424'],
+    [1e21 - 0.5, '1 000 000 000 000 000 000 000'],
+    [Number.MAX_SAFE_INTEGER + 0.5, '9 007 199 254 740 992'],
+    [Infinity, '\u2014'],
+    [-Infinity, '\u2014'],
+    [NaN, '\u2014'],
+  ])('%p -> %p', (amount, text) => {
+    expect(formattedAsPrice(amount)).toBe(text);
+  });
+
+  it('writes the largest amount in full digits', () => {
+    const text = formattedAsPrice(Number.MAX_VALUE);
+    expect(text).toMatch(/^179 769 313 486 231 57[0-9 ]+$/);
+    expect(text.replace(/ /g, '')).toHaveLength(309);
+  });
 });
 
 it.each([
