@@ -23,6 +23,23 @@ function cardIds(app) {
   return app.page.$$eval('[data-testid^="item-card-"]', (els) => els.map((e) => e.getAttribute('data-testid').slice('item-card-'.length)));
 }
 
+/** The boxes of each chip of the filter bar, of its label's text and of its cross. */
+function filterBarChips(app) {
+  return app.page.$$eval('[data-testid="category-filter-bar"] [data-testid^="filter-bar-remove-"]', (crosses) =>
+    crosses.map((cross) => {
+      const box = (el) => {
+        const b = el.getBoundingClientRect();
+        return { top: b.top, bottom: b.bottom, left: b.left, right: b.right, height: b.height };
+      };
+      const chip = cross.parentElement;
+      // The text's own extent, not its box: a label box may be taller than the glyphs it holds.
+      const range = document.createRange();
+      range.selectNodeContents(chip.firstElementChild);
+      return { label: chip.firstElementChild.textContent, chip: box(chip), text: box(range), cross: box(cross) };
+    }),
+  );
+}
+
 /** Scrolls the list under the pointer to its end (virtualised lists draw as they go). */
 async function scrollToEnd(app, listId) {
   const box = await (await app.page.$(sel(listId))).boundingBox();
@@ -96,6 +113,14 @@ for (const theme of ['light', 'dark']) {
       const filtered = await cardIds(app);
       assert.ok(filtered.length > 0 && filtered.length < 16);
       await app.screenshot(`catalog-${theme}-filtered`);
+      // Each chip holds its label and its cross: 14 px cross with 12 px above and below.
+      for (const chip of await filterBarChips(app)) {
+        assert.ok(chip.chip.height >= 38, `chip ${chip.label} is ${chip.chip.height} px high`);
+        for (const part of [chip.text, chip.cross]) {
+          assert.ok(part.top >= chip.chip.top - 0.5 && part.bottom <= chip.chip.bottom + 0.5, `${chip.label}: ${JSON.stringify(part)} outside ${JSON.stringify(chip.chip)}`);
+        }
+        assert.ok(chip.text.right <= chip.cross.left, `${chip.label}: the label runs into the cross`);
+      }
 
       // Cancelled: changes on the filter screen left by the back arrow change nothing.
       await click(app, 'category-filter-badge');

@@ -21,6 +21,7 @@ export function CategoryFilterBar({ settings, onChange }: CategoryFilterBarProps
 }
 
 const styles = StyleSheet.create({
-  bar: { flexGrow: 0 },
+  // Never squeezed by the list below it: the chips keep their own height.
+  bar: { flexGrow: 0, flexShrink: 0 },
   row: { paddingLeft: 16, paddingTop: 12, paddingRight: 8, paddingBottom: 8 },
 });
