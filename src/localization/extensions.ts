@@ -37,6 +37,14 @@ export function formattedAsPrice(amount: number): string {
 }
 
 /**
+ * Whether a struck-through old price belongs beside the price: only above it. The models keep the
+ * server's raw comparison, so "539.00" against 539 still brings an old price that is no discount.
+ */
+export function showsOldPrice(price: number, oldPrice: number): boolean {
+  return Math.round(oldPrice * 100) > Math.round(price * 100);
+}
+
+/**
  * A Date whose calendar fields are the UTC ones, so date-fns formats the outlet clock (an instant
  * shifted by the outlet's offset) the same in every device zone, with no daylight-saving gaps.
  */

@@ -8,7 +8,7 @@ import { OrderController } from '../../controllers/order.ctr';
 import type { ProductModel } from '../../data/models/catalog/product.mdl';
 import { AnalyticsService } from '../../data/services/analytics/analytics_service';
 import { CrashlyticsService } from '../../data/services/crashlytics_service';
-import { formattedAsPrice } from '../../localization/extensions';
+import { formattedAsPrice, showsOldPrice } from '../../localization/extensions';
 import { translatePlural } from '../../localization/localization';
 import { CustomTheme } from '../../theme/custom_theme';
 import { DecoratedBottomButtons } from '../shared_widgets/decorated_bottom_buttons.wgt';
@@ -100,7 +100,7 @@ function DetailBody({ product, fromCart }: { product: ProductModel; fromCart: bo
             </Pressable>
           ) : null}
           <View style={styles.spacer} />
-          {product.oldPrice !== 0 ? (
+          {showsOldPrice(product.price, product.oldPrice) ? (
             <View style={styles.prices}>
               <Text style={[styles.price, { color: colors.accent }]} testID="detail-price">
                 {price(product.price)}

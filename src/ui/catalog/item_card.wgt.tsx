@@ -4,7 +4,7 @@ import { Navigation } from '../../app/navigation';
 import { GuestController } from '../../controllers/guest.ctr';
 import type { ProductModel } from '../../data/models/catalog/product.mdl';
 import { NetworkImageService } from '../../data/services/network_image_service';
-import { formattedAsPrice } from '../../localization/extensions';
+import { formattedAsPrice, showsOldPrice } from '../../localization/extensions';
 import { CustomTheme } from '../../theme/custom_theme';
 import { InsertImage } from '../shared_widgets/insert_image.wgt';
 import { AddToCartButton } from './add_to_cart_button.wgt';
@@ -70,7 +70,7 @@ export function ItemCard({ product }: ItemCardProps) {
       </Text>
       <View style={styles.bottom}>
         <View style={styles.half}>
-          {product.oldPrice !== 0 ? (
+          {showsOldPrice(product.price, product.oldPrice) ? (
             <View style={styles.prices}>
               <Text style={[styles.price, styles.tight, { color: colors.accent }]} numberOfLines={1} testID="card-price">
                 {`${formattedAsPrice(product.price)}${currency}`}

@@ -6,7 +6,7 @@ import { GuestController } from '../../controllers/guest.ctr';
 import type { ProductModel } from '../../data/models/catalog/product.mdl';
 import type { PromotionModel } from '../../data/models/promotions/promotion.mdl';
 import { NetworkImageService } from '../../data/services/network_image_service';
-import { formattedAsPrice } from '../../localization/extensions';
+import { formattedAsPrice, showsOldPrice } from '../../localization/extensions';
 import { Localization } from '../../localization/localization';
 import { CustomTheme } from '../../theme/custom_theme';
 import { AddToCartButton } from '../catalog/add_to_cart_button.wgt';
@@ -64,7 +64,7 @@ function ProductElement({ product }: { product: ProductModel }) {
         <Text style={[styles.composition, { color: white }]} numberOfLines={3} ellipsizeMode="tail">
           {product.localizedComposition}
         </Text>
-        {product.oldPrice !== 0 ? (
+        {showsOldPrice(product.price, product.oldPrice) ? (
           <Text style={styles.price}>
             <Text style={{ color: accent }}>{price}</Text>
             {'  '}

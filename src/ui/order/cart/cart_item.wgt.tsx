@@ -3,7 +3,7 @@ import type { FeatureSettingsModel } from '../../../data/models/config/config_ma
 import { withOpacity } from '../../../data/models/config/config_ui.mdl';
 import type { CartItemModel } from '../../../data/models/order/cart_item.mdl';
 import { NetworkImageService } from '../../../data/services/network_image_service';
-import { formattedAsPrice } from '../../../localization/extensions';
+import { formattedAsPrice, showsOldPrice } from '../../../localization/extensions';
 import { translate } from '../../../localization/localization';
 import { CustomTheme } from '../../../theme/custom_theme';
 import { InsertImage } from '../../shared_widgets/insert_image.wgt';
@@ -48,11 +48,13 @@ export function CartItem({ item, freeCount, currencySign, switches, onIncrement,
   let prices;
   if (item.price === 0) {
     prices = <Text style={[styles.price, { color: colors.trackingGreen }]}>{translate('Is free')}</Text>;
-  } else if (item.oldPrice > 0 && item.oldPrice !== item.price) {
+  } else if (showsOldPrice(item.price, item.oldPrice)) {
     prices = (
       <View>
         <Text style={[styles.price, { color: colors.accent }]}>{price(item.price * item.count)}</Text>
-        <Text style={[styles.oldPrice, { color: withOpacity(colors.grayBase, 0.6) }]}>{price(item.oldPrice * item.count)}</Text>
+        <Text style={[styles.oldPrice, { color: withOpacity(colors.grayBase, 0.6) }]} testID={`cart-old-price-${product.productId}`}>
+          {price(item.oldPrice * item.count)}
+        </Text>
       </View>
     );
   } else {
