@@ -181,6 +181,11 @@ for (const theme of ['light', 'dark']) {
       await gone(app, 'detail-screen');
       // The card's control shows the same count, and the cart badge follows.
       assert.equal(await text(app, 'add-to-cart-pl-margherita-count'), '2');
+      // A tap on the count between "-" and "+" belongs to the stepper: no detail page opens.
+      await click(app, 'add-to-cart-pl-margherita-count');
+      await pause(800);
+      assert.equal(await app.page.$(sel('detail-screen')), null);
+      assert.equal(await text(app, 'add-to-cart-pl-margherita-count'), '2');
       if (await app.page.$(sel('cart-badge-count'))) {
         await app.page.waitForFunction(() => /2/.test(document.querySelector('[data-testid="cart-badge-count"]')?.innerText ?? ''), null, { timeout: 10_000 });
       }

@@ -67,17 +67,20 @@ export function AddToCartButton({ product, source, style }: AddToCartButtonProps
       <Pressable accessibilityRole="button" accessibilityLabel="-" testID={`${testID}-minus`} style={styles.cell} onPress={() => orders.removeFromCart(product)}>
         <Text style={part}>-</Text>
       </Pressable>
-      <View style={styles.cell}>
+      {/* The count belongs to the stepper: it takes the tap, so the card under it does not open. */}
+      <Pressable focusable={false} style={styles.cell} onPress={takeTap}>
         <Text style={part} testID={`${testID}-count`}>
           {String(count)}
         </Text>
-      </View>
+      </Pressable>
       <Pressable accessibilityRole="button" accessibilityLabel="+" testID={`${testID}-plus`} style={styles.cell} onPress={add}>
         <Text style={part}>+</Text>
       </Pressable>
     </View>
   );
 }
+
+const takeTap = () => undefined;
 
 function DialogText({ text }: { text: string }) {
   return <Text style={[styles.dialogText, { color: CustomTheme.ui.colors.foreground }]}>{text}</Text>;

@@ -238,4 +238,22 @@ describe('ItemCard', () => {
     expect(push).toHaveBeenCalledTimes(1);
     expect(push.mock.calls[0][0].props).toEqual({ product: p, fromCart: false });
   });
+
+  it.each([
+    ['"-"', 'minus', 1],
+    ['the count', 'count', 2],
+    ['"+"', 'plus', 3],
+  ])('a tap on %s of the stepper stays with the stepper', async (_name, part, count) => {
+    const push = jest.spyOn(Navigation, 'pushPage').mockResolvedValue(undefined);
+    const { orders } = await freshControllers({ clearStorage: true });
+    const p = product();
+    orders.addToCart([p]);
+    orders.addToCart([p]);
+    render(<ItemCard product={p} />);
+    await flush();
+    await press(screen.getByTestId(`add-to-cart-pl-x-${part}`));
+    await flush();
+    expect(push).not.toHaveBeenCalled();
+    expect(orders.order.items[0]?.count ?? 0).toBe(count);
+  });
 });
