@@ -77,6 +77,19 @@ describe('CartItem', () => {
     expect(screen.getByText('Promo')).toBeTruthy();
   });
 
+  it.each([
+    ['a gift', 'Gift', { promo: true }, true],
+    ['a discounted gift', 'Promo', { promo: true, isDiscounted: true, oldPrice: 250 }, true],
+    ['a gift without promo restrictions', 'Gift', { promo: true }, false],
+    ['a discounted gift without promo restrictions', 'Promo', { promo: true, isDiscounted: true, oldPrice: 250 }, false],
+  ])('%s: %s', (_name, ribbon, f, promoRestrictions) => {
+    drawLine(line(f), { switches: { ...allSwitches, promoRestrictions } });
+    for (const label of ['Gift', 'Promo']) {
+      if (label === ribbon) expect(screen.getByText(label)).toBeTruthy();
+      else expect(screen.queryByText(label)).toBeNull();
+    }
+  });
+
   it('without promo restrictions a discounted line has no note and no ribbon', () => {
     drawLine(line({ isDiscounted: true, oldPrice: 250 }), { switches: { ...allSwitches, promoRestrictions: false } });
     expect(screen.queryByText('Promo')).toBeNull();

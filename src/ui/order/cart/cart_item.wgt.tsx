@@ -38,7 +38,8 @@ export function CartItem({ item, freeCount, currencySign, switches, onIncrement,
   const price = (n: number) => `${formattedAsPrice(n)}${currencySign}`;
   const restricted = switches.promoRestrictions && item.isDiscounted;
   const note = restricted ? restrictionNote(switches) : undefined;
-  const ribbon = restricted ? 'Promo' : item.promo ? 'Gift' : undefined;
+  // A gift gets its ribbon whatever the switch says, and a discounted one reads "Promo".
+  const ribbon = restricted || item.promo ? (item.isDiscounted ? 'Promo' : 'Gift') : undefined;
   const canRemove = item.countEditable && !(item.promo && item.count <= 1);
   const placeholder = (
     <View style={[styles.picture, styles.centre, { backgroundColor: colors.fill }]}>
