@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 import { useStandin } from '../../../test/standin';
@@ -8,6 +8,8 @@ import { ConfigUIModel } from '../../data/models/config/config_ui.mdl';
 import { Localization } from '../../localization/localization';
 import { CategoryScreen } from './category.scr';
 import categoriesJson from '../../../standin/fixtures/catalog/categories.json';
+
+const menu = require('../../../standin/lib/menu') as { load(app: unknown): unknown };
 
 const standin = useStandin();
 const categories = (categoriesJson as unknown[]).map((j) => CategoryModel.fromJson(j as never));
@@ -68,5 +70,19 @@ describe('CategoryScreen', () => {
     fireEvent.press(screen.getByTestId('category-repeat'));
     await loaded();
     expect(screen.getByTestId('category-filter-badge').props.accessibilityState.disabled).toBe(false);
+  });
+
+  it('a product attribute template nested thousands of levels deep still shows its text', async () => {
+    const { attributes } = menu.load(standin.instance.app) as { attributes: { attribute: { id: string; template?: string } }[] };
+    const size = attributes.find((a) => a.attribute.id === 'attr-size')!.attribute;
+    const saved = size.template;
+    size.template = `${'<span><b>'.repeat(1250)}{name}: {value}${'</b></span>'.repeat(1250)}`;
+    try {
+      render(<CategoryScreen category={categories[0]} />);
+      await loaded();
+      await waitFor(() => expect(within(screen.getByTestId('item-card-pl-margherita')).getByTestId('info-attribute')).toHaveTextContent('Размер: 30 cm'), { timeout: 4000 });
+    } finally {
+      size.template = saved;
+    }
   });
 });

@@ -3,6 +3,12 @@ import { StyleSheet, Text } from 'react-native';
 import { parseAllowedHtml, plainText } from './html_allow_list';
 import { HtmlText } from './html_text.wgt';
 
+// The drawn text, line ends kept (toHaveTextContent folds them into spaces).
+const textOf = (n: unknown): string => {
+  if (typeof n === 'string') return n;
+  const children = (n as { props: { children?: unknown } }).props.children;
+  return (Array.isArray(children) ? children : children === undefined ? [] : [children]).map(textOf).join('');
+};
 const flat = (style: unknown) => StyleSheet.flatten(style as never) as Record<string, unknown>;
 
 describe('parseAllowedHtml', () => {
@@ -79,5 +85,33 @@ describe('HtmlText', () => {
     expect(flat(byText('S')?.props.style)).toEqual({ fontWeight: '700' });
     expect(flat(byText('I')?.props.style)).toEqual({ fontStyle: 'italic' });
     expect(flat(byText('E')?.props.style)).toEqual({ fontStyle: 'italic' });
+  });
+
+  it.each([
+    ['spans', (n: number) => `${'<span>'.repeat(n)}deep text${'</span>'.repeat(n)}`, 'deep text'],
+    ['unclosed bold and italic', (n: number) => `before ${'<b><i>'.repeat(n / 2)}deep text`, 'before deep text'],
+    ['paragraphs and breaks', (n: number) => `${'<span>a<br>'.repeat(n)}end`, `${'a\n'.repeat(2000)}end`],
+  ])('draws HTML of %s nested 2,000 deep with all its text', (_name, html, text) => {
+    render(<HtmlText testID="html" html={html(2000)} />);
+    expect(textOf(screen.getByTestId('html'))).toBe(text);
+  });
+
+  it.each(['a<p>one</p><p> two</p>b', 'one<br>two<br/>three', '<p>one<br>two</p>x', '<b>x</b><span><p>one</p></span>', '<p>a</p> <p>b</p>'])('draws the lines of %p the same 40 levels deep', (html) => {
+    render(
+      <>
+        <HtmlText testID="shallow" html={html} />
+        <HtmlText testID="deep" html={html.replace(/<p>/g, `${'<span>'.repeat(40)}<p>`).replace(/<\/p>/g, `</p>${'</span>'.repeat(40)}`)} />
+      </>,
+    );
+    expect(textOf(screen.getByTestId('deep'))).toBe(textOf(screen.getByTestId('shallow')));
+    expect(textOf(screen.getByTestId('deep'))).toMatch(/\n/);
+  });
+
+  it('keeps the styles of the outer levels of deep HTML', () => {
+    render(<HtmlText html={`<b>${'<span>'.repeat(3000)}x${'</span>'.repeat(3000)}</b><i>y</i>`} />);
+    const styled = (key: string) => screen.UNSAFE_getAllByType(Text).filter((t) => t.props.style && key in flat(t.props.style));
+    expect(styled('fontWeight').map((t) => [flat(t.props.style).fontWeight, t.props.children])).toEqual([['700', [expect.anything()]]]);
+    expect(textOf(styled('fontWeight')[0])).toBe('x');
+    expect(styled('fontStyle').map((t) => [flat(t.props.style).fontStyle, t.props.children])).toEqual([['italic', ['y']]]);
   });
 });
