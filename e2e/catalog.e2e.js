@@ -228,6 +228,12 @@ for (const theme of ['light', 'dark']) {
       assert.match(await text(app, 'detail-name'), /КОМБО/);
       await gone(app, 'search-suggestions');
       await app.screenshot(`catalog-${theme}-suggestion-detail`);
+      // Back from the product, the field has the focus again and its suggestions return.
+      await click(app, 'detail-back');
+      await gone(app, 'detail-screen');
+      await visible(app, 'suggestion-prod-combo-duo', 10_000);
+      assert.equal(await app.page.evaluate(() => document.activeElement?.getAttribute('data-testid')), 'search-input');
+      await app.screenshot(`catalog-${theme}-suggestions-after-back`);
       assert.deepEqual(app.errors, []);
     } finally {
       await app.close();

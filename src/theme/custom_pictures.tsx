@@ -1,9 +1,8 @@
 import { ConfigUIModel } from '../data/models/config/config_ui.mdl';
 import { type Ink, lightInk, svg, themed, variant } from './svg';
 
-// Pictures are 240 by 180: a soft disc behind a simple motif.
-const scene = (ink: Ink, motif: string) =>
-  svg(240, 180, `<ellipse cx="120" cy="96" rx="84" ry="76" fill="${ink.fill}"/>${motif}`);
+// Pictures are 240 by 180: a soft round disc behind a simple motif.
+const scene = (ink: Ink, motif: string) => svg(240, 180, `<circle cx="120" cy="96" r="78" fill="${ink.fill}"/>${motif}`);
 
 const pizza = (ink: Ink) =>
   `<circle cx="120" cy="96" r="52" fill="#F4B860"/><circle cx="120" cy="96" r="44" fill="#E9573F"/>` +

@@ -2,6 +2,7 @@ import Constants from 'expo-constants';
 import * as Application from 'expo-application';
 import * as Linking from 'expo-linking';
 import { Platform } from 'react-native';
+import { UrlLauncherService } from './url_launcher_service';
 
 function versionValue(version: string): number {
   const parts = version.split('.').map((part) => {
@@ -39,11 +40,7 @@ export class AppInfoService {
       else if (Platform.OS === 'android') await Linking.openURL(`market://details?id=${encodeURIComponent(playMarketId)}`);
       else throw new Error('no store app');
     } catch {
-      try {
-        await Linking.openURL(`https://play.google.com/store/apps/details?id=${encodeURIComponent(playMarketId)}`);
-      } catch {
-        // Nothing more to try.
-      }
+      await UrlLauncherService.open(`https://play.google.com/store/apps/details?id=${encodeURIComponent(playMarketId)}`);
     }
   }
 }

@@ -14,7 +14,7 @@ describe('CategoriesList', () => {
     const categories = region.categories;
     region.categories = undefined;
     render(<CategoriesList />);
-    expect(screen.getByTestId('categories-loading').children).toHaveLength(6);
+    expect(screen.getAllByTestId('shimmer')).toHaveLength(6);
     region.categories = categories;
     GuestController.instance.initialStream.publish(true);
     await flush();

@@ -23,16 +23,16 @@ export function CategoriesList() {
   const colors = CustomTheme.current.colors;
 
   if (!guest.initialDataIsCompleted) {
+    // Two rows of three in either orientation, each of the tile's size: in landscape the rows
+    // end short of the edge rather than wrapping five and one.
     return (
-      <View style={[styles.grid, styles.rows]} testID="categories-loading">
-        {Array.from({ length: 6 }, (_, i) => (
-          <Shimmer
-            key={i}
-            width={tile}
-            height={tile * 1.2}
-            radius={8}
-            style={{ marginRight: (i + 1) % 3 === 0 ? 0 : 8, marginBottom: i >= 3 ? 0 : 8 }}
-          />
+      <View style={styles.grid} testID="categories-loading">
+        {[0, 1].map((row) => (
+          <View key={row} style={[styles.rows, row === 0 && styles.rowGap]}>
+            {[0, 1, 2].map((i) => (
+              <Shimmer key={i} width={tile} height={tile * 1.2} radius={8} style={i < 2 ? styles.columnGap : undefined} />
+            ))}
+          </View>
         ))}
       </View>
     );
@@ -67,6 +67,8 @@ export function CategoriesList() {
 const styles = StyleSheet.create({
   grid: { paddingHorizontal: 16 },
   rows: { flexDirection: 'row', flexWrap: 'wrap' },
+  rowGap: { marginBottom: 8 },
+  columnGap: { marginRight: 8 },
   failed: { alignItems: 'center' },
   message: { fontSize: 14, textAlign: 'center', marginBottom: 16 },
 });

@@ -6,7 +6,10 @@ import { freshControllers } from '../../controllers/order/testing';
 import { CategoryModel } from '../../data/models/catalog/category.mdl';
 import { ConfigUIModel } from '../../data/models/config/config_ui.mdl';
 import { Localization } from '../../localization/localization';
+import { StyleSheet } from 'react-native';
+import { FilterSettingsModel } from '../../data/models/catalog/filter.mdl';
 import { CategoryScreen } from './category.scr';
+import { FilterScreen } from './filters/filter.scr';
 import categoriesJson from '../../../standin/fixtures/catalog/categories.json';
 
 const menu = require('../../../standin/lib/menu') as { load(app: unknown): unknown };
@@ -84,5 +87,16 @@ describe('CategoryScreen', () => {
     } finally {
       size.template = saved;
     }
+  });
+});
+
+describe('catalog page titles', () => {
+  it.each([
+    ['the category', () => <CategoryScreen category={categories[0]} />, 'category-head-title'],
+    ['the filter', () => <FilterScreen products={[]} settings={new FilterSettingsModel()} onApply={() => undefined} />, 'head-bar-title'],
+  ])('%s page title is 20 px', async (_name, page, titleId) => {
+    render(page());
+    await flush();
+    expect(StyleSheet.flatten(screen.getByTestId(titleId).props.style)).toMatchObject({ fontSize: 20, fontWeight: '800' });
   });
 });

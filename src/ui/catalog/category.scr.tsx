@@ -53,6 +53,7 @@ export function CategoryScreen({ category }: CategoryScreenProps) {
         <SafeAreaInsetsContext.Provider value={{ top: 0, bottom: insets?.bottom ?? 0, left: insets?.left ?? 0, right: insets?.right ?? 0 }}>
           <HeadBar
             transparent
+            titleSize={20}
             testID="category-head"
             title={shown.getLocalizedName(Localization.languageCode)}
             right={<CategoryFilterBadge productsStream={state.streams.products} filterStream={state.streams.filter} />}

@@ -15,6 +15,8 @@ export interface HeadBarProps {
   right?: ReactNode;
   /** No gradient and no shadow (a head over a picture). */
   transparent?: boolean;
+  /** The catalog's pages have a larger title than the kit's 18. */
+  titleSize?: number;
   testID?: string;
 }
 
@@ -27,7 +29,7 @@ export function BackArrow({ color, size = 24 }: { color: string; size?: number }
 }
 
 /** The head of a pushed page: the first gradient with a light shadow, a back arrow and a one-line title. */
-export function HeadBar({ title, back = 'auto', onBack, right, transparent = false, testID = 'head-bar' }: HeadBarProps) {
+export function HeadBar({ title, back = 'auto', onBack, right, transparent = false, titleSize, testID = 'head-bar' }: HeadBarProps) {
   const theme = CustomTheme.current;
   const navigation = useContext(NavigationContext);
   const top = useContext(SafeAreaInsetsContext)?.top ?? 0;
@@ -48,7 +50,12 @@ export function HeadBar({ title, back = 'auto', onBack, right, transparent = fal
       ) : (
         <View style={styles.side} />
       )}
-      <Text style={[styles.title, { color: theme.colors.foreground }]} numberOfLines={1} ellipsizeMode="tail">
+      <Text
+        style={[styles.title, { color: theme.colors.foreground }, titleSize !== undefined && { fontSize: titleSize }]}
+        numberOfLines={1}
+        ellipsizeMode="tail"
+        testID={`${testID}-title`}
+      >
         {title}
       </Text>
       <View style={styles.right}>{right}</View>

@@ -1,5 +1,5 @@
-import { forwardRef, useState } from 'react';
-import { StyleSheet, Text, TextInput, type TextInputProps, View, type StyleProp, type ViewStyle } from 'react-native';
+import { forwardRef, type ReactNode, useState } from 'react';
+import { StyleSheet, Text, TextInput, type TextInputProps, type TextStyle, View, type StyleProp, type ViewStyle } from 'react-native';
 import { CustomTheme } from '../../theme/custom_theme';
 
 export interface AppTextFieldProps extends Omit<TextInputProps, 'style'> {
@@ -9,6 +9,8 @@ export interface AppTextFieldProps extends Omit<TextInputProps, 'style'> {
   error?: string;
   /** Keeps the label as written instead of upper-casing it while focused or filled. */
   keepLabelCase?: boolean;
+  /** An icon inside the field, before the text. */
+  leading?: ReactNode;
   style?: StyleProp<ViewStyle>;
 }
 
@@ -19,7 +21,7 @@ export function labelRaised(focused: boolean, value: string | undefined): boolea
 
 /** A text field with the app's label rules. */
 export const AppTextField = forwardRef<TextInput, AppTextFieldProps>(function AppTextField(
-  { label, required = false, error, keepLabelCase = false, style, value, onFocus, onBlur, editable = true, ...rest },
+  { label, required = false, error, keepLabelCase = false, leading, style, value, onFocus, onBlur, editable = true, ...rest },
   ref,
 ) {
   const theme = CustomTheme.current;
@@ -33,6 +35,24 @@ export const AppTextField = forwardRef<TextInput, AppTextFieldProps>(function Ap
         ? theme.input.focusedBorder
         : theme.input.enabledBorder;
   const labelText = label === undefined ? undefined : raised && !keepLabelCase ? label.toUpperCase() : label;
+  const input = (look: StyleProp<TextStyle>) => (
+    <TextInput
+      ref={ref}
+      value={value}
+      editable={editable}
+      placeholderTextColor={theme.input.label.color as string}
+      onFocus={(e) => {
+        setFocused(true);
+        onFocus?.(e);
+      }}
+      onBlur={(e) => {
+        setFocused(false);
+        onBlur?.(e);
+      }}
+      style={[look, { color: theme.colors.foreground }]}
+      {...rest}
+    />
+  );
   return (
     <View style={style}>
       {labelText !== undefined ? (
@@ -41,22 +61,16 @@ export const AppTextField = forwardRef<TextInput, AppTextFieldProps>(function Ap
           {required ? <Text style={{ color: theme.colors.accent }}> *</Text> : null}
         </Text>
       ) : null}
-      <TextInput
-        ref={ref}
-        value={value}
-        editable={editable}
-        placeholderTextColor={theme.input.label.color as string}
-        onFocus={(e) => {
-          setFocused(true);
-          onFocus?.(e);
-        }}
-        onBlur={(e) => {
-          setFocused(false);
-          onBlur?.(e);
-        }}
-        style={[styles.input, border, { color: theme.colors.foreground }]}
-        {...rest}
-      />
+      {leading !== undefined ? (
+        <View style={[styles.row, border]}>
+          <View style={styles.leading} pointerEvents="none">
+            {leading}
+          </View>
+          {input([styles.input, styles.afterLeading])}
+        </View>
+      ) : (
+        input([styles.input, border])
+      )}
       {error ? (
         <Text style={[styles.error, theme.input.errorText]} testID="text-field-error">
           {error}
@@ -69,5 +83,8 @@ export const AppTextField = forwardRef<TextInput, AppTextFieldProps>(function Ap
 const styles = StyleSheet.create({
   label: { fontSize: 14, marginBottom: 4 },
   input: { minHeight: 48, paddingHorizontal: 12, fontSize: 16 },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  leading: { paddingLeft: 12 },
+  afterLeading: { flex: 1, paddingLeft: 8, borderWidth: 0 },
   error: { fontSize: 12, marginTop: 4 },
 });

@@ -12,11 +12,12 @@ import { CustomTheme } from '../../../theme/custom_theme';
 import { AppButton } from '../../shared_widgets/app_button.wgt';
 import { HeadBar } from '../../shared_widgets/head_bar.wgt';
 import { KeepFocus } from '../../shared_widgets/keep_focus.wgt';
-import { SnackBar } from '../../shared_widgets/snack_bar';
+import { SnackBar, SnackBarClearance } from '../../shared_widgets/snack_bar';
 import { useScreenState } from '../../shared_widgets/still_shown';
 import { AppTextField } from '../../shared_widgets/text_field.wgt';
 import { AddressInputState, SubmitState, SuggestionsState } from './address_input_state';
 import { ClearButton } from './clear_button.wgt';
+import { LinearProgress } from '../../shared_widgets/linear_progress.wgt';
 
 export interface AddressInputScreenProps {
   region: BusinessRegionModel;
@@ -104,7 +105,7 @@ function AddressInputSuggestions({ state, onTap }: { state: AddressInputState; o
       {list.suggestions.length > 0 && space >= 50 ? (
         <KeepFocus>
         <View testID="address-suggestions" style={[styles.card, { maxHeight: Math.min(200, space), backgroundColor: c.background, borderColor: withOpacity(c.grayBase, 0.1) }]}>
-          {list.loading ? <View testID="suggestions-progress" style={[styles.progress, { backgroundColor: c.accent }]} /> : <View style={styles.line} />}
+          {list.loading ? <LinearProgress testID="suggestions-progress" /> : <View style={styles.line} />}
           <FlatList
             keyboardShouldPersistTaps="handled"
             data={list.suggestions}
@@ -133,14 +134,18 @@ function AddressInputSubmit({ state, onResult }: { state: AddressInputState; onR
   );
   useChanges(submit.changed);
   const c = CustomTheme.current.colors;
-  if (submit.busy) {
-    return (
-      <View style={styles.busy}>
-        <ActivityIndicator color={c.accent} />
-      </View>
-    );
-  }
-  return <AppButton kind="filled" testID="address-input-done" label={translate('Done').toUpperCase()} disabled={!submit.enabled} onPress={() => void submit.press()} />;
+  // The snack bar of a failed look-up shows above the button, where the guest can still press it.
+  return (
+    <SnackBarClearance>
+      {submit.busy ? (
+        <View style={styles.busy}>
+          <ActivityIndicator color={c.accent} />
+        </View>
+      ) : (
+        <AppButton kind="filled" testID="address-input-done" label={translate('Done').toUpperCase()} disabled={!submit.enabled} onPress={() => void submit.press()} />
+      )}
+    </SnackBarClearance>
+  );
 }
 
 const styles = StyleSheet.create({
@@ -151,7 +156,6 @@ const styles = StyleSheet.create({
   suggestionsArea: { flex: 1, marginBottom: 16 },
   fill: { flex: 1 },
   card: { borderWidth: 1, borderRadius: 8, overflow: 'hidden' },
-  progress: { height: 2 },
   line: { height: 1 },
   row: { paddingHorizontal: 12, paddingVertical: 10 },
   main: { fontSize: 15, fontWeight: '700' },

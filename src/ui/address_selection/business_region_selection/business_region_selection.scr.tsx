@@ -54,10 +54,8 @@ function SearchField({ onSearch }: { onSearch: (text: string) => void }) {
         returnKeyType="done"
         onFocus={() => setFocused(true)}
         onBlur={() => setFocused(false)}
+        leading={<InsertSvg asset="packages/app/assets/icons/place.svg" width={18} height={18} color={withOpacity(c.grayBase, 0.5)} testID="city-search-place" />}
       />
-      <View pointerEvents="none" style={styles.placeIcon}>
-        <InsertSvg asset="packages/app/assets/icons/place.svg" width={18} height={18} color={withOpacity(c.grayBase, 0.5)} />
-      </View>
       {text !== '' ? <ClearButton testID="city-search-clear" onPress={() => change('')} /> : null}
     </View>
   );
@@ -165,5 +163,4 @@ const styles = StyleSheet.create({
   note: { fontSize: 16, textAlign: 'center' },
   row: { paddingVertical: 14 },
   city: { fontSize: 16 },
-  placeIcon: { position: 'absolute', right: 44, bottom: 15 },
 });

@@ -51,6 +51,7 @@ export function FilterScreen({ products, settings, onApply }: FilterScreenProps)
     <View style={[styles.page, { backgroundColor: colors.background }]} testID="filter-screen">
       <HeadBar
         title={translate('Filter')}
+        titleSize={20}
         right={<AppButton kind="text" label={translate('Clear')} onPress={() => state.clear()} testID="filter-clear" style={styles.clear} />}
       />
       <ScrollView style={styles.body} contentContainerStyle={styles.content} bounces={false} overScrollMode="never">

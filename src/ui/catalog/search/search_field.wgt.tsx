@@ -1,4 +1,5 @@
-import { useEffect, useRef, useState } from 'react';
+import { NavigationContext } from '@react-navigation/native';
+import { useContext, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { Navigation } from '../../../app/navigation';
 import type { SearchSuggestionModel } from '../../../data/models/catalog/search_suggestion.mdl';
@@ -28,6 +29,24 @@ export function SearchField({ state }: { state: SearchFieldState }) {
     state.onChanged(t);
   };
   const input = useRef<TextInput>(null);
+  // Back on this page (from a product opened by a suggestion) the input takes the focus again,
+  // which brings its suggestions back.
+  const navigation = useContext(NavigationContext);
+  useEffect(() => {
+    if (!navigation) return;
+    let left = false;
+    const blur = navigation.addListener('blur', () => {
+      left = true;
+    });
+    const focus = navigation.addListener('focus', () => {
+      if (left) input.current?.focus();
+      left = false;
+    });
+    return () => {
+      blur();
+      focus();
+    };
+  }, [navigation]);
   return (
     <View style={styles.wrap}>
       <View style={[styles.field, { backgroundColor: theme.card.backgroundColor }, open ? styles.openField : styles.closedField]}>

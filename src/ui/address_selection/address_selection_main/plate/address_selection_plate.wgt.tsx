@@ -16,6 +16,7 @@ import { TakeawayOutletSelectionModal } from '../../takeaway_outlet_selection/ta
 import type { AddressMapMode } from '../address_selection_state';
 import { OrderTypeButton } from './order_type_button.wgt';
 import { PlateState } from './plate_state';
+import { LinearProgress } from '../../../shared_widgets/linear_progress.wgt';
 
 export interface AddressSelectionPlateProps {
   mode: AddressMapMode;
@@ -135,7 +136,7 @@ function PlateContent({ state }: { state: PlateState }) {
         </View>
       ) : null}
       <Pressable testID="plate-place" accessibilityRole="button" onPress={openPlace} style={[styles.box, { borderColor: withOpacity(c.grayBase, 0.1) }]}>
-        {state.addressIsStale ? <View testID="plate-progress" style={[styles.progress, { backgroundColor: c.accent }]} /> : <View style={styles.line} />}
+        {state.addressIsStale ? <LinearProgress testID="plate-progress" /> : <View style={styles.line} />}
         <View style={styles.boxRow}>
           <InsertSvg asset="packages/app/assets/icons/my_location.svg" width={48} height={24} color={withOpacity(c.grayBase, 0.2)} />
           <View style={styles.placeText}>
@@ -176,7 +177,6 @@ const styles = StyleSheet.create({
   messageText: { fontSize: 16, lineHeight: 22 },
   centred: { textAlign: 'center' },
   box: { height: 48, borderWidth: 1, borderRadius: 8, overflow: 'hidden' },
-  progress: { height: 2 },
   line: { height: 1 },
   boxRow: { flex: 1, flexDirection: 'row', alignItems: 'center' },
   placeText: { flex: 1, paddingRight: 12, overflow: 'hidden' },
