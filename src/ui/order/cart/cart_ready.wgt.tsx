@@ -1,4 +1,4 @@
-import { useEffect, useReducer, useRef, useState } from 'react';
+import { useReducer, useRef } from 'react';
 import { ActivityIndicator, Keyboard, ScrollView, StyleSheet, View } from 'react-native';
 import { Navigation } from '../../../app/navigation';
 import { CatalogController } from '../../../controllers/catalog.ctr';
@@ -48,14 +48,6 @@ export function CartReady() {
   const order = useStream(orders.orderStream, () => orders.order);
   const scroll = useRef<ScrollView>(null);
   const offset = useRef(0);
-  // The column and the bar are made anew each time the body returns from the spinner or a panel.
-  const [generation, setGeneration] = useState(0);
-  const showsBody = !machine.isLoading && !machine.shownError;
-  const wasShowing = useRef(showsBody);
-  useEffect(() => {
-    if (showsBody && !wasShowing.current) setGeneration((g) => g + 1);
-    wasShowing.current = showsBody;
-  }, [showsBody]);
 
   if (machine.shownError instanceof CheckoutOutletNotFoundError) {
     return (
@@ -86,8 +78,10 @@ export function CartReady() {
     );
   }
   const checkout = order.checkout;
+  // The spinner and the panels above take the column's place, so each return to it builds the
+  // column and the bar anew, once (the promo field starts again with the saved code).
   return (
-    <View style={styles.body} key={generation}>
+    <View style={styles.body} key="column">
       <ProgressLine machine={machine} />
       <ScrollView
         ref={scroll}
