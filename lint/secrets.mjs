@@ -1,7 +1,8 @@
 // A value named like a secret (or a phone number) must never reach a log line or a crash report:
 // anywhere inside the arguments of a log call, through member access, computed members, calls
 // such as .slice() or .join(), "??", templates, nested objects and lists, and through local names
-// bound to such a value. Values passed through a masking helper are fine.
+// bound or assigned to such a value or to anything built from one (an Error or a text made from a
+// token on an earlier line). Values passed through a masking helper are fine.
 const secretName = /(token|code|key|secret|password|signature|phone)$/i;
 const logMethods = new Set(['log', 'setLog', 'recordError', 'recordFatal', 'recordNonFatal', 'nonFatal', 'breadcrumb']);
 const logObjects = new Set(['console', 'CrashlyticsService']);
@@ -41,20 +42,46 @@ export const noSecretsInLogs = {
       return false;
     }
 
-    /** A local name bound to a secret: `const t = token`, `const { token: t } = x`, `import { key as k }`. */
-    function isSecretBinding(identifier) {
+    /**
+     * What a local name holds of a secret, if anything: `const t = token`, `const { token: t } = x`,
+     * `import { key as k }`, and any value built from one, at its declaration or a later assignment
+     * (`const e = new Error(\`for ${token}\`)`, `msg = 'key ' + key`). Returns the secret's text.
+     */
+    function secretBinding(identifier, seen) {
       const variable = variableOf(identifier);
-      if (!variable) return false;
-      return variable.defs.some((def) => {
+      if (!variable || seen.has(variable)) return undefined;
+      seen.add(variable);
+      for (const def of variable.defs) {
         if (def.type === 'ImportBinding') {
           const imported = def.node.imported;
-          return imported && imported.type === 'Identifier' && secretName.test(imported.name);
+          if (imported && imported.type === 'Identifier' && secretName.test(imported.name)) return imported.name;
+          continue;
         }
-        if (def.type !== 'Variable') return false;
+        if (def.type !== 'Variable') continue;
         const parent = def.name.parent;
-        if (parent && parent.type === 'Property' && parent.value === def.name && parent.key.type === 'Identifier' && secretName.test(parent.key.name)) return true;
-        return def.node.id === def.name && isSecretValue(def.node.init);
-      });
+        if (parent && parent.type === 'Property' && parent.value === def.name && parent.key.type === 'Identifier' && secretName.test(parent.key.name)) return parent.key.name;
+      }
+      // The declaration's value and every later assignment to the name itself.
+      for (const ref of variable.references) {
+        const target = ref.identifier.parent;
+        const whole = target && ((target.type === 'VariableDeclarator' && target.id === ref.identifier) || (target.type === 'AssignmentExpression' && target.left === ref.identifier));
+        if (!ref.isWrite() || !whole) continue;
+        const found = secretIn(ref.writeExpr, seen);
+        if (found) return found;
+      }
+      return undefined;
+    }
+
+    /**
+     * The first secret that a bound value is built from, or undefined. A function's body is not its
+     * value, and an awaited answer (a request's result) is not built from the request's arguments.
+     */
+    function secretIn(node, seen) {
+      let first;
+      visit(node, seen, (_node, name) => {
+        first = first ?? name;
+      }, true);
+      return first;
     }
 
     function isCrashServiceAlias(identifier) {
@@ -76,30 +103,39 @@ export const noSecretsInLogs = {
       context.report({ node, messageId: 'secret', data: { name } });
     }
 
-    function visit(node) {
+    /** Calls found(node, secret) for each secret inside the expression. */
+    function visit(node, seen, found, binding = false) {
       if (!node || typeof node.type !== 'string') return;
+      const next = (child) => visit(child, seen, found, binding);
+      if (binding && ['AwaitExpression', 'ArrowFunctionExpression', 'FunctionExpression'].includes(node.type)) return;
       switch (node.type) {
-        case 'Identifier':
-          if (secretName.test(node.name) || isSecretBinding(node)) report(node, node.name);
-          return;
-        case 'MemberExpression':
-          if (isSecretValue(node)) {
-            report(node, sourceCode.getText(node));
+        case 'Identifier': {
+          if (secretName.test(node.name)) {
+            found(node, node.name);
             return;
           }
-          visit(node.object);
-          if (node.computed) visit(node.property);
+          const via = secretBinding(node, seen);
+          if (via) found(node, via);
+          return;
+        }
+        case 'MemberExpression':
+          if (isSecretValue(node)) {
+            found(node, sourceCode.getText(node));
+            return;
+          }
+          next(node.object);
+          if (node.computed) next(node.property);
           return;
         case 'CallExpression': {
           const name = calleeName(node.callee);
           if (name !== undefined && maskers.has(name)) return;
-          if (node.callee.type === 'MemberExpression') visit(node.callee.object);
-          node.arguments.forEach(visit);
+          if (node.callee.type === 'MemberExpression') next(node.callee.object);
+          node.arguments.forEach(next);
           return;
         }
         case 'Property':
-          if (node.computed) visit(node.key);
-          visit(node.value);
+          if (node.computed) next(node.key);
+          next(node.value);
           return;
         case 'Literal':
         case 'TemplateElement':
@@ -108,15 +144,17 @@ export const noSecretsInLogs = {
           for (const key of Object.keys(node)) {
             if (key === 'parent' || key === 'loc' || key === 'range') continue;
             const child = node[key];
-            if (Array.isArray(child)) child.forEach(visit);
-            else if (child && typeof child.type === 'string') visit(child);
+            if (Array.isArray(child)) child.forEach(next);
+            else if (child && typeof child.type === 'string') next(child);
           }
       }
     }
 
     return {
       CallExpression(node) {
-        if (isLogCall(node)) node.arguments.forEach(visit);
+        if (!isLogCall(node)) return;
+        const found = (at, secret) => report(at, at.type === 'Identifier' && at.name !== secret ? `${at.name}, built from ${secret}` : secret);
+        node.arguments.forEach((arg) => visit(arg, new Set(), found));
       },
     };
   },

@@ -30,6 +30,13 @@ const cases: [string, boolean][] = [
   ["console.log(settingsValue['sendCodeKey']);", true],
   ['CrashlyticsService.setLog(`account: ${account.phone}`);', true],
   ['console.error(imported);', true],
+  // A value built from a secret on an earlier line, then logged.
+  ['{ const error = new Error(`sign-in failed for ${token}`); CrashlyticsService.recordNonFatal(error); }', true],
+  ['{ const text = `push ${pushToken}`; CrashlyticsService.setLog(text); }', true],
+  ["{ let line = 'key: '; line += settingsValue.sendCodeKey; console.log(line); }", true],
+  ["{ let line = ''; if (statusText) line = 'pw ' + password; console.log(line); }", true],
+  ['{ const raw = token.trim(); const wrapped = { raw }; console.log(wrapped); }', true],
+  ["{ const cause = new Error(password); const outer = new Error('sign-in', { cause }); nonFatal(outer); }", true],
   // What may be logged.
   ["console.log('status', statusText);", false],
   ["CrashlyticsService.setLog(`Installation id: ${installationId(pushToken)}`);", false],
@@ -37,6 +44,10 @@ const cases: [string, boolean][] = [
   ["CrashlyticsService.setLog(`account: ${maskedId(account.id)}`);", false],
   ["console.log({ token: 'hidden' }, statusText.length);", false],
   ['crash.setAttribute(statusText);', false],
+  ['{ const id = installationId(pushToken); const text = `id ${id}`; CrashlyticsService.setLog(text); }', false],
+  ["{ const error = new Error(`status ${statusText}`); const size = statusText.length; nonFatal(error); console.log(size); }", false],
+  // A request's answer is not built from what the request carried.
+  ['{ const answer = await fetchAnswer(token); console.log(answer); }', false],
 ];
 
 // Each promise is awaited, caught, or marked with `void` on purpose.
@@ -60,7 +71,8 @@ const prelude = [
   'const { sendCodeKey: renamed } = settingsValue;',
   'const copied = settingsValue.sendCodeKey;',
   'declare function saving(): Promise<void>;',
-  'export function probe(): void {',
+  'declare function fetchAnswer(t: string): Promise<string>;',
+  'export async function probe(): Promise<void> {',
 ];
 
 /** The rules that flag each probe line, linted as one file of the tree. */

@@ -81,9 +81,12 @@ export function requestErrorHook(error: unknown): void {
     line = `${status}, ${address}`;
     text = `Api err: ${status}, ${address}`;
   }
+  // The status is the HTTP status code, not a sign-in code.
+  // eslint-disable-next-line local/no-secrets-in-logs
   CrashlyticsService.setLog(line);
   const recorded = new Error(text);
   recorded.stack = error.stack?.split(error.url).join(shownUrl);
+  // eslint-disable-next-line local/no-secrets-in-logs
   CrashlyticsService.recordError(recorded, error.stack, { fatal: false });
 }
 

@@ -233,10 +233,10 @@ export class SharedPreferencesService {
   }
 
   // A value that cannot be read would fail every start; forget it and report it.
-  private static drop(key: PreferenceKey, expected: string): void {
+  private static drop(name: PreferenceKey, expected: string): void {
     // The preference's name, never its value, goes into the report.
-    const corrupt = new CorruptPreference(key, expected);
+    const corrupt = new CorruptPreference(name, expected);
     CrashlyticsService.recordError(corrupt, undefined, { fatal: false });
-    void SharedPreferencesService.remove(key);
+    void SharedPreferencesService.remove(name);
   }
 }
