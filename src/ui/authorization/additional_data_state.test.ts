@@ -63,6 +63,18 @@ describe('first-sign-in data', () => {
     expect(form.consent).toBe(false);
   });
 
+  it('a box ticked and cleared before any valid e-mail still ticks itself at the first one', () => {
+    receipts(true);
+    signIn(undefined);
+    const form = new AdditionalDataForm();
+    form.setEmail('a@');
+    form.toggleConsent();
+    form.toggleConsent();
+    expect(form.consent).toBe(false);
+    form.setEmail('a@b.ru');
+    expect(form.consent).toBe(true);
+  });
+
   it('an account with a valid e-mail starts ticked and sends only the consent', () => {
     receipts(true);
     signIn('a@b.ru');

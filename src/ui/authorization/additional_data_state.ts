@@ -46,7 +46,7 @@ export class AdditionalDataForm {
 
   toggleConsent(): void {
     if (this.consent === undefined) return;
-    this.autoTickDone = true;
+    // A tap does not end the self-tick: only the first valid e-mail does.
     this.consent = !this.consent;
   }
 

@@ -164,6 +164,29 @@ describe('code flow', () => {
     expect(t.flow.current).toBe('validateCode');
   });
 
+  it('the same complete phone again sends nothing and keeps the cells; a changed one sends', async () => {
+    const t = await toInputCode();
+    t.flow.editCell(0, '5');
+    t.phones.publish('+79147770011');
+    await flush();
+    expect(t.sends).toHaveLength(1);
+    expect(t.flow.current).toBe('inputCode');
+    expect(t.flow.cells).toEqual(['5', ' ', '', '']);
+    t.phones.publish('+79147770012');
+    await flush();
+    expect(t.sends).toHaveLength(2);
+    expect(t.flow.current).toBe('sendingCode');
+  });
+
+  it('the same phone typed again after it was cleared sends again', async () => {
+    const t = await toInputCode();
+    t.phones.publish('');
+    t.phones.publish('+79147770011');
+    await flush();
+    expect(t.sends).toHaveLength(2);
+    expect(t.flow.current).toBe('sendingCode');
+  });
+
   it('clearing the phone while the cells show empties them', async () => {
     const t = await toInputCode();
     t.flow.editCell(0, '5');

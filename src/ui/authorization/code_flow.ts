@@ -44,6 +44,8 @@ export class CodeFlow {
   phone = '';
   cells: string[] = ['', '', '', ''];
   private sendRun = 0;
+  /** The last value of the phone stream. */
+  private lastPhone = '';
 
   constructor(
     phones: Listenable<string>,
@@ -73,7 +75,12 @@ export class CodeFlow {
   }
 
   onPhone(text: string): void {
+    const previous = this.lastPhone;
+    this.lastPhone = text;
     if (text !== '') {
+      // A keystroke that leaves the complete phone as it was (one digit too many, a mask literal
+      // deleted) keeps the code that was sent, the cells and the countdown.
+      if (text === previous) return;
       this.phone = text;
       this.sendCode();
       return;
