@@ -64,6 +64,9 @@ const config: ExpoConfig = {
   userInterfaceStyle: 'automatic',
   android: {
     package: 'app.korvalo.customer',
+    // The preferences hold the account id, the one credential of an account: no device or cloud
+    // backup takes them off the phone. Nothing the app keeps needs restoring; a new phone signs in.
+    allowBackup: false,
     permissions: ['android.permission.ACCESS_COARSE_LOCATION', 'android.permission.ACCESS_FINE_LOCATION', 'android.permission.POST_NOTIFICATIONS'],
     blockedPermissions: [
       'android.permission.RECORD_AUDIO',
@@ -77,7 +80,9 @@ const config: ExpoConfig = {
   },
   ios: {
     bundleIdentifier: 'app.korvalo.customer',
-    infoPlist: { NSLocationWhenInUseUsageDescription: locationText, NSPhotoLibraryUsageDescription: photosText },
+    // The preferences' folder stays out of iCloud and computer backups (the storage's own default,
+    // stated here so that no one turns it off unseen).
+    infoPlist: { NSLocationWhenInUseUsageDescription: locationText, NSPhotoLibraryUsageDescription: photosText, RCTAsyncStorageExcludeFromBackup: true },
   },
   locales: { ru: './locales/ru.json', uk: './locales/uk.json' },
   plugins: [

@@ -1,7 +1,8 @@
 'use strict';
 // Generates both native projects with `expo prebuild` into a temporary folder and checks that they
 // ask only for what the app uses: the position while in use, the photo library for the avatar and
-// notifications, with usage texts in the app's own words. Ends with "native permissions: N passed,
+// notifications, with usage texts in the app's own words, and that the app's data stays out of
+// device backups. Ends with "native permissions: N passed,
 // N failed" and exits non-zero on any failure. The work tree is never touched.
 const { spawnSync } = require('node:child_process');
 const fs = require('node:fs');
@@ -78,6 +79,9 @@ function main() {
     check('Android asks for nothing beyond location, notifications and the network', extra.length === 0, extra.join(', '));
     check('Android asks for location and notifications', missing.length === 0, missing.join(', '));
     for (const p of androidRemoved) check(`Android removes ${p}`, removed.has(p) && !asked.has(p));
+    const manifest = fs.readFileSync(path.join(dir, 'android/app/src/main/AndroidManifest.xml'), 'utf8');
+    const application = /<application\b[^>]*>/.exec(manifest)?.[0] ?? '';
+    check('Android keeps the app data out of backups', /android:allowBackup="false"/.test(application), application);
     const strings = fs.readFileSync(path.join(dir, 'android/app/src/main/res/values/strings.xml'), 'utf8');
     check('Android follows the system appearance (expo-system-ui)', /name="expo_system_ui_user_interface_style"[^>]*>automatic</.test(strings));
 
@@ -92,6 +96,8 @@ function main() {
       check(`iOS ${key} is in the app's own words`, value !== undefined && value !== '' && !defaultWording.test(value), value);
     }
     check('iOS asks for no background location', !backgroundModes.includes('location'), backgroundModes.join(', '));
+    const plist = fs.readFileSync(path.join(iosDir, appDir, 'Info.plist'), 'utf8');
+    check('iOS keeps the preferences out of backups', /<key>RCTAsyncStorageExcludeFromBackup<\/key>\s*<true\/>/.test(plist));
     for (const language of ['ru', 'uk']) {
       const file = path.join(iosDir, appDir, 'Supporting', `${language}.lproj`, 'InfoPlist.strings');
       const text = fs.existsSync(file) ? fs.readFileSync(file, 'utf8') : '';

@@ -21,7 +21,7 @@ import { CrashlyticsService } from '../data/services/crashlytics_service';
 import { MessagingService, type HubArguments } from '../data/services/messaging_service';
 import { SharedPreferencesService } from '../data/services/shared_preferences_service';
 import { OutletNotFoundApiError } from '../exceptions';
-import { chatClientId } from './guest/chat_client_id';
+import { chatClientId, forgetChatClientId } from './guest/chat_client_id';
 import { pickGreeting } from './guest/greeting';
 import { readEach, readInitialData } from './guest/readers';
 import { birthdayText, validateAccountName, validateEmail } from './guest/rules';
@@ -458,7 +458,9 @@ export class GuestController {
     // The id is taken before anything else can sign the guest out or in.
     const accountId = this._guest.account?.id;
     if (accountId === undefined) return false;
-    return (await this.accountApi.deleteAccount(accountId)) === true;
+    const deleted = (await this.accountApi.deleteAccount(accountId)) === true;
+    if (deleted) forgetChatClientId(accountId);
+    return deleted;
   }
 
   validateEmail(text: string): boolean {

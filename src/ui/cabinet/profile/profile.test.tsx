@@ -2,6 +2,8 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { useStandin } from '../../../../test/standin';
 import { until } from '../../../../test/wait';
 import { imagePickerMock } from '../../../../test/mocks/expo-image-picker';
+import { asyncStorageMock } from '../../../../test/mocks/async-storage';
+import { fileSystemMock } from '../../../../test/mocks/expo-file-system';
 import { App } from '../../../app/app';
 import { Navigation } from '../../../app/navigation';
 import { GuestController } from '../../../controllers/guest.ctr';
@@ -9,6 +11,8 @@ import { freshControllers } from '../../../controllers/order/testing';
 import { ConfigMainModel } from '../../../data/models/config/config_main.mdl';
 import { ConfigUIModel } from '../../../data/models/config/config_ui.mdl';
 import { AccountModel } from '../../../data/models/guest/account.mdl';
+import { AdvertsController } from '../../../controllers/adverts.ctr';
+import { FileCacheService } from '../../../data/services/file_cache_service';
 import { ImageService } from '../../../data/services/image_service';
 import { SharedPreferencesService } from '../../../data/services/shared_preferences_service';
 import { Localization } from '../../../localization/localization';
@@ -178,6 +182,31 @@ describe('account deletion', () => {
     expect(GuestController.instance.guest.account).toBeUndefined();
     await until(() => SharedPreferencesService.getString('accountId') === undefined, 'account id removed');
     expect(popped).toBe(1);
+  });
+
+  it('a confirmed deletion leaves the account id in no stored key, value or file', async () => {
+    await signedInAs();
+    await SharedPreferencesService.setString('accountId', 'acc-3');
+    // Chat ids as an earlier version kept them: under the raw account ids.
+    await SharedPreferencesService.setString('supportChatClientId', JSON.stringify({ 'acc-3': 'chat-of-3', 'acc-1': 'chat-of-1' }));
+    expect(GuestController.instance.getChatClientId()).toBe('chat-of-3');
+    await AdvertsController.instance.saveMessage({ notification: { title: 'Hello', body: 'Body' }, data: {} });
+    await FileCacheService.init();
+    expect(await FileCacheService.getFile(`${standin.url}/static/pizza.png`)).toBeDefined();
+    const held = () => {
+      const files = [...fileSystemMock().files].map(([uri, bytes]) => `${uri} ${new TextDecoder().decode(bytes)}`);
+      return [...asyncStorageMock().store].map(([key, value]) => `${key}=${value}`).concat(files);
+    };
+    expect(held().filter((entry) => entry.includes('acc-3')).length).toBeGreaterThan(0);
+
+    await expect(deleteProfile()).resolves.toBe('deleted');
+    await until(() => !held().some((entry) => entry.includes('acc-3')), 'nothing of acc-3 stored', 2000).catch(() => undefined);
+    expect(held().filter((entry) => entry.includes('acc-3'))).toEqual([]);
+    expect(held().some((entry) => entry.startsWith('adverts.json') || entry.includes('/adverts.json'))).toBe(true);
+
+    // The other account's chat goes on when it signs in.
+    GuestController.instance.setAccount((await GuestController.instance.getAccount('acc-1'))!);
+    expect(GuestController.instance.getChatClientId()).toBe('chat-of-1');
   });
 
   it('the sheet says the refusal and deletes on the second press', async () => {
