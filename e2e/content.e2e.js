@@ -102,20 +102,15 @@ for (const scheme of ['light', 'dark']) {
   test(`the company page shows the site's page for the city (${scheme})`, async () => {
     const app = await launch({ scheme });
     try {
-      const asked = [];
-      await app.page.route('https://*.korvalo-ru.example/**', (route) => {
-        asked.push(route.request().url());
-        return route.fulfill({
-          contentType: 'text/html; charset=utf-8',
-          body: '<!DOCTYPE html><html><body style="font-family:sans-serif"><h1 data-testid="site-title">Korvalo</h1><p>О компании</p></body></html>',
-        });
-      });
       await app.open();
       await openFromMenu(app, 'about_company');
       await see(app, 'screen-AboutCompanyScreen');
       const frame = app.page.frameLocator(byId('site-page-web-frame'));
-      await frame.locator(byId('site-title')).waitFor({ timeout: 15_000 });
-      assert.deepEqual(asked, ['https://vladivostok.korvalo-ru.example/about?header=0']);
+      // The stand-in is the network's site; the city's slug goes before its host.
+      assert.equal((await frame.locator('#site-title').innerText({ timeout: 15_000 })).trim(), 'О компании');
+      assert.match(await frame.locator('body').innerText(), /в городе Владивосток/);
+      const asked = app.standin.requests.filter((r) => r.path.startsWith('/site/')).map((r) => `http://${r.headers.host}${r.path}?${r.query}`);
+      assert.deepEqual(asked, [`http://vladivostok.localhost:${app.standin.port}/site/about?header=0`]);
       await app.page.waitForSelector(byId('site-page-loading'), { state: 'detached' });
       await app.screenshot(`content-about-company-${scheme}`);
       assert.deepEqual(app.errors, []);

@@ -51,7 +51,11 @@ function seedPreferences(page, prefs, { once = false } = {}) {
           return; // not the app's page
         }
       }
-      for (const [k, v] of Object.entries(saved)) window.localStorage.setItem(k, v);
+      try {
+        for (const [k, v] of Object.entries(saved)) window.localStorage.setItem(k, v);
+      } catch {
+        // a frame of another site without storage (the network's site pages): not the app's page
+      }
     },
     { saved: prefs, firstLoadOnly: once },
   );

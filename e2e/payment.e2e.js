@@ -1,6 +1,6 @@
 'use strict';
 /* global document */
-// Paying online in the browser build against the stand-in: the card page of the network's site in
+// Paying online in the browser build against the default stand-in: the card page of the network's site in
 // the payment web view, the result the hub reports, the error view and the switch to cash.
 const { test } = require('node:test');
 const assert = require('node:assert/strict');
@@ -22,7 +22,7 @@ async function startPayment(app, theme) {
 
 for (const theme of ['light', 'dark']) {
   test(`an order is paid online by card on the payment page and tracking shows it paid (${theme})`, async () => {
-    const app = await startApp({ scenario: 'standin-site' });
+    const app = await startApp();
     try {
       const { id, card } = await startPayment(app, theme);
       assert.equal((await card.locator('#amount').innerText()).trim(), '1149.0 RUB');
@@ -48,7 +48,7 @@ for (const theme of ['light', 'dark']) {
   });
 
   test(`a refused payment reaches the error view, and the order switches to cash (${theme})`, async () => {
-    const app = await startApp({ scenario: 'standin-site' });
+    const app = await startApp();
     try {
       const { id, card } = await startPayment(app, theme);
       await card.locator('#card').fill('4000 0000 0000 0002');

@@ -4,6 +4,8 @@ import type { Json } from '../src/data/json';
 import { ConfigMainModel } from '../src/data/models/config/config_main.mdl';
 import { BusinessRegionModel, SocialLinkModel } from '../src/data/models/general/business_region.mdl';
 import { OutletModel } from '../src/data/models/general/outlet.mdl';
+import { RetailNetworkModel } from '../src/data/models/general/retail_network.mdl';
+import * as http from 'node:http';
 import { useStandin } from './standin';
 
 const standin = useStandin();
@@ -104,5 +106,52 @@ describe('stand-in backend answers read by the models', () => {
     const date = await api.getServerDateTime();
     expect(date.getTime()).toBeGreaterThanOrEqual(Math.floor(before / 1000) * 1000);
     expect(date.getTime()).toBeLessThanOrEqual(Date.now());
+  });
+});
+
+/** GET of an address on the stand-in, whatever host it names (vladivostok.localhost is this machine). */
+function getPage(address: string): Promise<{ status: number; type: string; text: string }> {
+  const u = new URL(address);
+  return new Promise((resolve, reject) => {
+    const req = http.request({ host: '127.0.0.1', port: u.port, path: `${u.pathname}${u.search}`, headers: { host: u.host } }, (res) => {
+      const chunks: Buffer[] = [];
+      res.on('data', (c: Buffer) => chunks.push(c));
+      res.on('end', () => resolve({ status: res.statusCode ?? 0, type: String(res.headers['content-type']), text: Buffer.concat(chunks).toString('utf8') }));
+    });
+    req.on('error', reject);
+    req.end();
+  });
+}
+
+describe('the networks\' site is the stand-in', () => {
+  const port = () => new URL(standin.url).port;
+
+  it.each<[string, 'getAboutCompanyUrl' | 'getDeliveryTermsUrl', string, RegExp]>([
+    ['vladivostok', 'getAboutCompanyUrl', 'about', /О компании[\s\S]*в городе Владивосток/],
+    ['khabarovsk', 'getDeliveryTermsUrl', 'delivery', /Условия доставки[\s\S]*в городе Хабаровск/],
+    ['lviv', 'getAboutCompanyUrl', 'about', /в городе Львів/],
+  ])('%s: the page the app builds by %s is served, with links to follow', async (slug, method, page, text) => {
+    const networks = (await loadConfig()).retailNetworks.map((n) => RetailNetworkModel.fromConfig(n));
+    const network = slug === 'lviv' ? networks[1] : networks[0];
+    const address = network[method](slug);
+    expect(address).toBe(`http://${slug}.localhost:${port()}/site/${page}?header=0`);
+    const answer = await getPage(address);
+    expect([answer.status, answer.type]).toEqual([200, 'text/html; charset=utf-8']);
+    expect(answer.text).toMatch(text);
+    expect(answer.text).toContain('href="/site/menu"');
+    // "header=0": the page comes without the site's own header.
+    expect(answer.text).not.toContain('id="site-home"');
+  });
+
+  it('card payment opens on the site address, without a slug', async () => {
+    const [ru] = (await loadConfig()).retailNetworks.map((n) => RetailNetworkModel.fromConfig(n));
+    expect(ru.mainUrl).toBe(`http://localhost:${port()}/site/`);
+    expect((await getPage(`${ru.mainUrl}apppay/cpmobile.html?orderId=ord-hist-1&publicId=pk`)).text).toContain('id="gateway-card-form"');
+  });
+
+  it('the scenario example-site gives sites that do not resolve', async () => {
+    standin.instance.reset({ scenario: 'example-site' });
+    const networks = (await loadConfig()).retailNetworks.map((n) => RetailNetworkModel.fromConfig(n));
+    expect(networks.map((n) => n.getAboutCompanyUrl('kyiv'))).toEqual(['https://kyiv.korvalo-ru.example/about?header=0', 'https://kyiv.korvalo-ua.example/about?header=0']);
   });
 });

@@ -102,11 +102,12 @@ describe('the card pages of the stand-in', () => {
     expect(order.total[0].isPayed).toBe(true);
   });
 
-  it('the site pages can be the stand-in itself', async () => {
-    standin.instance.reset({ scenario: 'standin-site' });
+  it.each([undefined, 'standin-site'])('the site pages are the stand-in itself (scenario %s)', async (scenario) => {
+    standin.instance.reset({ scenario });
     try {
       const config = JSON.parse((await call('/backend/v1/mobile/config?appId=korvalo')).text) as { retailNetworks: { baseUrl: string }[] };
-      expect(config.retailNetworks.map((n) => n.baseUrl)).toEqual([`${standin.url}/site/`, `${standin.url}/site/`]);
+      const site = `${standin.url.replace('127.0.0.1', 'localhost')}/site/`;
+      expect(config.retailNetworks.map((n) => n.baseUrl)).toEqual([site, site]);
     } finally {
       standin.instance.reset();
     }

@@ -1,6 +1,9 @@
 'use strict';
 // Backend service: remote configuration, a city's initial data, cities, restaurants.
-// Fixture texts may hold "{standin}", replaced by the stand-in's own address (images and links).
+// Fixture texts may hold "{standin}", replaced by the stand-in's own address (images and links),
+// and "{standin-site}", the networks' site: this stand-in's /site/ pages under the name
+// "localhost", so that the city's slug can go before it as a sub-domain (vladivostok.localhost),
+// which browsers resolve to this machine as well.
 const { HttpError } = require('../server');
 
 const APP_ID = 'korvalo';
@@ -11,8 +14,17 @@ const configScenarios = {
   'optional-update': (c) => ({ ...c, optionalVersion: '99.0.0' }),
   'no-update': (c) => ({ ...c, optionalVersion: '' }),
   'single-network': (c) => ({ ...c, retailNetworks: c.retailNetworks.slice(0, 1) }),
-  // The networks' sites are this stand-in's own pages (card payment and result addresses).
-  'standin-site': (c) => ({ ...c, retailNetworks: c.retailNetworks.map((n) => ({ ...n, baseUrl: '{standin}/site/' })) }),
+  // The default already: the networks' sites are this stand-in's own pages (routes/site.js).
+  'standin-site': (c) => c,
+  // Sites on hosts that never resolve: the card page and the company pages cannot load.
+  'example-site': (c) => ({
+    ...c,
+    retailNetworks: c.retailNetworks.map((n) => ({
+      ...n,
+      baseUrl: `https://korvalo-${n.countryCode}.example/`,
+      bonusRulesLink: n.bonusRulesLink ? `https://korvalo-${n.countryCode}.example/bonus-rules` : '',
+    })),
+  }),
   'broken-config': (c) => {
     const rest = { ...c };
     delete rest.retailNetworks;
@@ -20,8 +32,15 @@ const configScenarios = {
   },
 };
 
+function siteOrigin(origin) {
+  const u = new URL(origin);
+  if (['127.0.0.1', '[::1]'].includes(u.hostname)) u.hostname = 'localhost';
+  return u.origin;
+}
+
 function withOrigin(value, req) {
-  return JSON.parse(JSON.stringify(value).split('{standin}').join(req.origin));
+  const text = JSON.stringify(value).split('{standin-site}').join(`${siteOrigin(req.origin)}/site/`);
+  return JSON.parse(text.split('{standin}').join(req.origin));
 }
 
 function required(req, key) {

@@ -5,7 +5,7 @@ import { linkingMock } from '../../../test/mocks/expo-linking';
 import { useLaunchedApp } from '../../../test/launched_app';
 import { openRedirect, promotionButtonKind, redirectTarget, type PromotionButtonKind, type RedirectTarget } from './promotion_action';
 
-useLaunchedApp({ initialData: true });
+const standin = useLaunchedApp({ initialData: true });
 
 beforeEach(() => linkingMock().reset());
 
@@ -80,7 +80,8 @@ describe('"Use offer"', () => {
     // link, pushed screens, opened outside
     ['menu/pizza', ['category:pizza'], []],
     ['menu/no-such-category', [], []],
-    ['bonus', [], ['https://vladivostok.korvalo-ru.example/bonus']],
+    // The stand-in is the network's site, the city's slug before its host.
+    ['bonus', [], ['http://vladivostok.localhost:{port}/site/bonus']],
     ['https://partner.example/offer', [], ['https://partner.example/offer']],
     ['promotions/minus-10', ['PromotionsDetailScreen'], []],
     ['javascript:alert(1)', [], []],
@@ -89,7 +90,7 @@ describe('"Use offer"', () => {
     const { pushed, ports: p } = ports();
     await openRedirect(link, p);
     expect(pushed).toEqual(expectedPushed);
-    expect(linkingMock().opened).toEqual(expectedOpened);
+    expect(linkingMock().opened).toEqual(expectedOpened.map((u) => u.replace('{port}', new URL(standin.url).port)));
   });
 
   it('pushes nothing once the button has left the screen', async () => {

@@ -59,8 +59,16 @@ describe('RetailNetworkModel', () => {
     expect(network('https://k.example').getAboutCompanyUrl(slug)).toBe('https://k.example/about?header=0');
   });
 
-  it('drops port, user information and fragment and keeps the path', () => {
-    expect(network('https://user:pw@K.Example:8443/ru/').getAboutCompanyUrl('msk')).toBe('https://msk.k.example/ru/about?header=0');
+  it('drops user information and fragment and keeps the port and the path', () => {
+    expect(network('https://user:pw@K.Example:8443/ru/').getAboutCompanyUrl('msk')).toBe('https://msk.k.example:8443/ru/about?header=0');
+  });
+
+  it.each([
+    ['http://localhost:8790/site/', 'vladivostok', 'http://vladivostok.localhost:8790/site/about?header=0'],
+    ['http://localhost:8790/site/', '', 'http://localhost:8790/site/about?header=0'],
+    ['https://k.example:/', 'spb', 'https://spb.k.example/about?header=0'],
+  ])('a site on its own port (%s, slug %j) keeps that port', (baseUrl, slug, expected) => {
+    expect(network(baseUrl).getAboutCompanyUrl(slug)).toBe(expected);
   });
 
   it('with an empty site the address starts with "://"', () => {

@@ -16,7 +16,7 @@ export interface RetailNetworkFields {
 // change the host the page address points at.
 const dnsLabel = /^[a-z0-9](?:[a-z0-9-]{0,61}[a-z0-9])?$/i;
 
-const addressParts = /^(?:([a-z][a-z0-9+.-]*):)?(?:\/\/(?:[^/?#@]*@)?(\[[^\]]*\]|[^/?#:]*)(?::[^/?#]*)?)?([^?#]*)(?:\?([^#]*))?/i;
+const addressParts = /^(?:([a-z][a-z0-9+.-]*):)?(?:\/\/(?:[^/?#@]*@)?(\[[^\]]*\]|[^/?#:]*)(?::([^/?#]*))?)?([^?#]*)(?:\?([^#]*))?/i;
 
 /** The guest's country network as the app uses it. */
 export class RetailNetworkModel implements RetailNetworkFields {
@@ -82,14 +82,18 @@ export class RetailNetworkModel implements RetailNetworkFields {
     return RetailNetworkModel.insertSlugInUrl(`${this.mainUrl}delivery?header=0`, slug);
   }
 
-  /** Scheme, "://", the slug as a sub-domain, host, path and query; port, user and fragment are dropped. */
+  /**
+   * Scheme, "://", the slug as a sub-domain, host, port, path and query; user and fragment are
+   * dropped. The port stays: without it a site on a port of its own would be asked on another.
+   */
   private static insertSlugInUrl(url: string, slug: string): string {
     const m = addressParts.exec(url);
     const scheme = (m?.[1] ?? '').toLowerCase();
     const host = (m?.[2] ?? '').toLowerCase();
-    const path = m?.[3] ?? '';
-    const query = m?.[4] ?? '';
+    const port = /^\d+$/.test(m?.[3] ?? '') ? `:${m?.[3]}` : '';
+    const path = m?.[4] ?? '';
+    const query = m?.[5] ?? '';
     const prefix = slug !== '' && dnsLabel.test(slug) ? `${slug}.` : '';
-    return `${scheme}://${prefix}${host}${path}${query !== '' ? `?${query}` : ''}`;
+    return `${scheme}://${prefix}${host}${port}${path}${query !== '' ? `?${query}` : ''}`;
   }
 }
