@@ -2,6 +2,7 @@ import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import { noUpwardImports } from './lint/layers.mjs';
+import { noRawText } from './lint/raw_text.mjs';
 import { noSecretsInLogs } from './lint/secrets.mjs';
 
 export default tseslint.config(
@@ -25,11 +26,17 @@ export default tseslint.config(
     files: ['**/*.{ts,tsx}'],
     languageOptions: {
       parserOptions: {
-        projectService: { allowDefaultProject: ['jest.after-env.ts', 'src/*_probe.ts', 'src/*/*_probe.ts', 'src/*/*/*_probe.ts', 'src/*/*/*/*_probe.ts'] },
+        projectService: { allowDefaultProject: ['jest.after-env.ts', 'src/*_probe.tsx', 'src/*_probe.ts', 'src/*/*_probe.ts', 'src/*/*/*_probe.ts', 'src/*/*/*/*_probe.ts'] },
         tsconfigRootDir: import.meta.dirname,
       },
     },
     rules: { '@typescript-eslint/no-floating-promises': 'error' },
+  },
+  {
+    // Uses the types of the block above.
+    files: ['**/*.tsx'],
+    plugins: { text: { rules: { 'no-raw-text': noRawText } } },
+    rules: { 'text/no-raw-text': 'error' },
   },
   {
     files: ['**/*.test.{ts,tsx}', 'test/**', 'jest.*.ts'],
