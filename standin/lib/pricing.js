@@ -26,6 +26,26 @@ const PROMO_CODES = {
 };
 
 const refuse = (code, message, extra = {}) => ({ status: 400, json: { code, message, ...extra } });
+
+/** The included sauce may be sent with 0 pieces: the guest gave up the free ones. */
+const countMin = (product) => (product.productId === INCLUDED_SAUCE ? 0 : 1);
+
+/**
+ * The included sauce of `free` pizzas, given the count of it that was sent (undefined: none sent).
+ *
+ * The app merges the answer's add-on line into the product line of the same sauce and sends the
+ * merged count: the add-on's countMax (or, once the guest changed the line, the add-on's count)
+ * plus the product line's count. So a sent count includes the free pieces: of `sent` pieces,
+ * `free` are free and only the rest is charged. The answer splits it again so that the line the
+ * app builds has the count that was sent: the add-on holds the free pieces taken (count) of the
+ * ones included (countMax), the product line the charged pieces. With no sauce sent, all free
+ * pieces are taken. Pricing the cart the answer built therefore gives the same answer again.
+ */
+function includedSauce(free, sent) {
+  if (free === 0) return { paid: sent || 0 };
+  if (sent === undefined) return { paid: 0, addon: { count: free, countMax: free } };
+  return { paid: Math.max(0, sent - free), addon: { count: Math.min(sent, free), countMax: free } };
+}
 const round2 = (n) => Math.round(n * 100) / 100;
 
 function parseTime(text) {
@@ -98,11 +118,19 @@ function price(app, body, { now = new Date(), bonusBalance = () => 0 } = {}) {
     const product = byProductId.get(line.productId);
     if (!product || product.productId === GIFT_ID) notFound.push({ id: String(line.productId) });
     else if (stopList.includes(product.productId) || !menu.availableAt(product, clock)) onStop.push({ id: product.productId });
-    else if (!Number.isInteger(line.count) || line.count < 1 || line.count > 99) return refuse('PRODUCTS_ERROR', 'count must be 1 to 99', { products: [{ id: product.productId }] });
+    else if (!Number.isInteger(line.count) || line.count < countMin(product) || line.count > 99) return refuse('PRODUCTS_ERROR', 'count must be 1 to 99', { products: [{ id: product.productId }] });
     else counts.set(product.productId, (counts.get(product.productId) || 0) + line.count);
   }
   if (notFound.length) return refuse('PRODUCT_NOT_FOUND', 'Some products are not on the menu', { products: notFound });
   if (onStop.length) return refuse('PRODUCT_ON_STOP', 'Some products are not available now', { products: onStop });
+
+  // Every pizza comes with one garlic sauce. A count of the sauce that is sent includes those free
+  // pieces: only the pieces above them are charged (see includedSauce below).
+  const pizzas = [...counts].filter(([productId]) => menu.categoryOf(byProductId.get(productId)) === 'pizza').reduce((s, [, n]) => s + n, 0);
+  const sauce = includedSauce(pizzas, counts.get(INCLUDED_SAUCE));
+  if (sauce.paid > 0) counts.set(INCLUDED_SAUCE, sauce.paid);
+  else counts.delete(INCLUDED_SAUCE);
+  for (const [productId, n] of counts) if (n === 0) counts.delete(productId);
 
   const lines = [...counts].map(([productId, count]) => ({ product: byProductId.get(productId), count }));
   const itemsSum = lines.reduce((s, l) => s + menu.priceOf(l.product) * l.count, 0);
@@ -129,10 +157,8 @@ function price(app, body, { now = new Date(), bonusBalance = () => 0 } = {}) {
     products.push({ productId: gift.productId, count: 1, price: 0, oldPrice: menu.oldPriceOf(gift), priceWithoutDiscount: 0, calculated: true, promo: true });
   }
 
-  // Every pizza comes with one garlic sauce; the guest may add more (charged as product lines).
-  const pizzas = lines.filter((l) => menu.categoryOf(l.product) === 'pizza').reduce((s, l) => s + l.count, 0);
   const addons = [{ productId: '', addonId: 'addon-napkins', count: 1, countMax: 1, price: 0 }];
-  if (pizzas > 0) addons.unshift({ productId: INCLUDED_SAUCE, addonId: 'addon-garlic-sauce', count: pizzas, countMax: pizzas, price: 0 });
+  if (sauce.addon) addons.unshift({ productId: INCLUDED_SAUCE, addonId: 'addon-garlic-sauce', ...sauce.addon, price: 0 });
 
   const discount = round2(itemsSum * discountShare);
   const afterDiscount = itemsSum - discount;
@@ -183,4 +209,4 @@ function price(app, body, { now = new Date(), bonusBalance = () => 0 } = {}) {
   return { status: 200, json, priced: { outlet, place, lines, terms } };
 }
 
-module.exports = { price, timeSlots, PROMO_CODES, PAYMENT_TYPES };
+module.exports = { price, timeSlots, includedSauce, PROMO_CODES, PAYMENT_TYPES };

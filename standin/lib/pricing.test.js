@@ -87,6 +87,29 @@ describe('checkout pricing', () => {
     expect(json.addons[0]).toEqual({ productId: 'prod-garlic-sauce', addonId: 'addon-garlic-sauce', count: 3, countMax: 3, price: 0 });
   });
 
+  it.each([
+    // sauce pieces sent with two pizzas, the add-on answered, the sauce pieces charged
+    ['none', undefined, { count: 2, countMax: 2 }, 0],
+    ['within the free ones', 1, { count: 1, countMax: 2 }, 0],
+    ['the free ones', 2, { count: 2, countMax: 2 }, 0],
+    ['one above them', 3, { count: 2, countMax: 2 }, 1],
+    ['none of the free ones', 0, { count: 0, countMax: 2 }, 0],
+  ])('a sent sauce count includes the free pieces: %s', (_name, sent, addon, charged) => {
+    const sauce = sent === undefined ? [] : [{ productId: 'prod-garlic-sauce', count: sent }];
+    const { status, json } = price(body({ products: [{ productId: 'prod-margherita', count: 2 }, ...sauce] }));
+    expect(status).toBe(200);
+    expect(json.addons[0]).toEqual({ productId: 'prod-garlic-sauce', addonId: 'addon-garlic-sauce', ...addon, price: 0 });
+    const line = json.products.find((p) => p.productId === 'prod-garlic-sauce');
+    expect(line ? line.count : 0).toBe(charged);
+    expect(json.amountWithoutDelivery).toBe(2 * 449 + charged * 49);
+  });
+
+  it('a sauce without pizzas is charged whole', () => {
+    const { json } = price(body({ products: [{ productId: 'prod-garlic-sauce', count: 3 }, { productId: 'prod-cola', count: 5 }] }));
+    expect(json.products.map((p) => [p.productId, p.count])).toEqual([['prod-garlic-sauce', 3], ['prod-cola', 5]]);
+    expect(json.addons.map((a) => a.addonId)).toEqual(['addon-napkins']);
+  });
+
   it('offers no takeaway at an outlet without pickup', () => {
     expect(price(body({ outletId: 'out-vvo-russkaya', delivery: { type: 1 } })).json.code).toBe('OUTLET_NOT_FOUND');
   });
