@@ -1,4 +1,4 @@
-import { appLinkOfPageAddress } from './app_links_service.web';
+import { appLinkOfPageAddress } from './app_link_address';
 
 describe('the app link of the page address in the browser', () => {
   it.each([

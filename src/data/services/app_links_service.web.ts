@@ -1,21 +1,6 @@
 import * as Linking from 'expo-linking';
 import { Broadcast } from '../stream';
-
-/**
- * The app link an address of the app's page carries: its path, when it has one. The page's own
- * address ("/", "/index.html") is how the browser opens the app at all, not a link to run.
- */
-export function appLinkOfPageAddress(address: string | null | undefined): string | undefined {
-  if (!address) return undefined;
-  let url: URL;
-  try {
-    url = new URL(address);
-  } catch {
-    return undefined;
-  }
-  const path = url.pathname.replace(/^\/+/, '').replace(/^index\.html$/, '');
-  return path === '' ? undefined : address;
-}
+import { appLinkOfPageAddress } from './app_link_address';
 
 /**
  * App links in the browser: the address that loaded the page is the only one. The platform's link

@@ -4,7 +4,7 @@ export function asError(error: unknown, stack?: string): Error {
   return result;
 }
 
-export interface CrashRecord {
+interface CrashRecord {
   error: Error;
   fatal: boolean;
   /** Breadcrumbs written before this record. */
@@ -16,8 +16,8 @@ const maxKept = 200;
 
 export class CrashlyticsService {
   private static installed = false;
-  static readonly records: CrashRecord[] = [];
-  static readonly breadcrumbs: string[] = [];
+  private static readonly records: CrashRecord[] = [];
+  private static readonly breadcrumbs: string[] = [];
 
   static init(): void {
     if (CrashlyticsService.installed || typeof window === 'undefined') return;

@@ -85,7 +85,7 @@ export class NotificationService {
   }
 
   /** The picture as a local file, or undefined (the notification then shows without one). */
-  static async _downloadAndSaveImage(address: string): Promise<string | undefined> {
+  private static async _downloadAndSaveImage(address: string): Promise<string | undefined> {
     try {
       return await NotificationPictureService.save(address);
     } catch {

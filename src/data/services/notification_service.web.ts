@@ -18,4 +18,5 @@ export class NotificationService {
   }
   static async createMainNotificationChannel(): Promise<void> {}
   static async showNotification(_body?: string, _title?: string, _options: ShowNotificationOptions = {}): Promise<void> {}
+  static resetForTests(): void {}
 }

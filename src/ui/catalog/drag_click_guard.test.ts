@@ -1,4 +1,4 @@
-import { DragClickGuard, dragClickWindowMs } from './drag_click_guard.web';
+import { DragClickGuard } from './drag_click_guard.web';
 
 /** A page stand-in: the guard listens in front, the page's own press handler behind it. */
 function page() {
@@ -44,7 +44,7 @@ describe('the browser guard against a drag pressing what it started on', () => {
     }],
     ['a click long after the drag', (p: ReturnType<typeof page>) => {
       p.guard.dragEnded();
-      p.later(dragClickWindowMs + 1);
+      p.later(10_000);
     }],
   ])('lets %s through', (_name, before) => {
     const p = page();

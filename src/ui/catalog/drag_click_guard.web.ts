@@ -1,5 +1,5 @@
 /** How long after a drag's release the browser's click for it may still come. */
-export const dragClickWindowMs = 500;
+const dragClickWindowMs = 500;
 
 /**
  * In the browser a mouse drag ends in a click on the element it started on: the gesture library

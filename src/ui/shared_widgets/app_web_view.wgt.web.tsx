@@ -8,6 +8,7 @@ import { WebViewSpinner } from './web_view_spinner.wgt';
 import { originOf, type AppWebViewSource } from './web_view_gate';
 
 export type { AppWebViewHandle, AppWebViewProps } from './app_web_view.wgt';
+export type { AllowNavigation, AppWebViewSource } from './web_view_gate';
 
 interface Loaded {
   start: string;

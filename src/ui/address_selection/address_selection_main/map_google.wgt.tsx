@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { type ReactElement, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import MapView, { Marker, PROVIDER_GOOGLE, type Region } from 'react-native-maps';
 import { SvgXml } from 'react-native-svg';
@@ -22,7 +22,7 @@ const markerSvg = assetSvg('assets/icons/map_outlet_marker.svg') ?? '';
 const inactiveMarkerSvg = greySvg(markerSvg);
 
 /** The native Google map: restaurant markers for takeaway, the centre pin for delivery. */
-export function MapGoogleWidget(props: MapGoogleWidgetProps) {
+export function MapGoogleWidget(props: MapGoogleWidgetProps): ReactElement | null {
   const map = useRef<MapView>(null);
   const latest = useRef(props);
   useEffect(() => {
