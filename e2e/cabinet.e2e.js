@@ -140,7 +140,32 @@ test('the profile keeps a new name after a reload; deletion refused once, then c
   }
 });
 
-test('the dark theme redraws the whole app and stays after a reload', async () => {
+/** The text colours of the menu's greeting and "Menu" heading, and a category tile's colours. */
+function menuColours(app) {
+  return app.page.evaluate(() => {
+    const colour = (el, prop = 'color') => getComputedStyle(el)[prop];
+    const visible = (id) => [...document.querySelectorAll(`[data-testid="${id}"]`)].find((e) => e.getClientRects().length > 0);
+    const tile = visible('category-pizza');
+    return {
+      greeting: colour(visible('hello-block').querySelector('[dir="auto"]')),
+      heading: colour(visible('menu-heading').querySelector('[dir="auto"]')),
+      tile: colour(tile, 'backgroundColor'),
+      tileName: colour([...tile.querySelectorAll('[dir="auto"]')].pop()),
+    };
+  });
+}
+
+/** The colour of a side-menu entry, and whether the drawer behind it is the dark gradient. */
+function sideMenuColours(app) {
+  return app.page.evaluate(() => {
+    const entry = document.querySelector('[data-testid="menu-theme_settings"] [dir="auto"]');
+    const drawer = document.querySelector('[data-testid="catalog-drawer"]');
+    // The dark palette's screen gradient starts at #042F32.
+    return { entry: getComputedStyle(entry).color, backdrop: /rgb\(4, 47, 50\)/.test(getComputedStyle(drawer).backgroundImage) };
+  });
+}
+
+test('the dark theme redraws the whole app at once and stays after a reload', async () => {
   const app = await launch({ scheme: 'light' });
   try {
     await app.open();
@@ -155,9 +180,67 @@ test('the dark theme redraws the whole app and stays after a reload', async () =
     await app.screenshot('cabinet-theme-dark');
     assert.equal(await background(), 'rgb(25, 21, 30)');
     assert.equal(await app.page.evaluate(() => window.localStorage.getItem('themeMode')), 'dark');
+
+    // Back on the menu, still the same run: every piece of it is drawn in the dark palette.
+    await tap(app, 'head-bar-back');
+    await see(app, 'screen-CatalogScreen');
+    await app.page.waitForSelector(byId('screen-ThemeSettingsScreen'), { state: 'detached' });
+    assert.deepEqual(await menuColours(app), {
+      greeting: 'rgb(255, 255, 255)',
+      heading: 'rgb(255, 255, 255)',
+      tile: 'rgb(29, 30, 40)',
+      tileName: 'rgb(255, 255, 255)',
+    });
+    // The side menu that led to the theme settings is still open beside the menu.
+    assert.deepEqual(await sideMenuColours(app), { entry: 'rgba(243, 245, 247, 0.7)', backdrop: true });
+    await app.screenshot('cabinet-theme-dark-menu-live');
+
+    // The system theme follows the device's light appearance, again at once.
+    await tap(app, 'menu-theme_settings');
+    await tap(app, 'theme-system');
+    await tap(app, 'head-bar-back');
+    await see(app, 'screen-CatalogScreen');
+    assert.deepEqual(await menuColours(app), {
+      greeting: 'rgb(25, 21, 30)',
+      heading: 'rgb(25, 21, 30)',
+      tile: 'rgb(255, 255, 255)',
+      tileName: 'rgb(25, 21, 30)',
+    });
+    assert.deepEqual(await sideMenuColours(app), { entry: 'rgba(29, 30, 40, 0.7)', backdrop: false });
+    await app.screenshot('cabinet-theme-system-menu-live');
+    assert.equal(await app.page.evaluate(() => window.localStorage.getItem('themeMode')), null);
+    await tap(app, 'menu-theme_settings');
+    await tap(app, 'theme-dark');
     await app.page.reload();
     await see(app, 'screen-CatalogScreen');
     await app.screenshot('cabinet-theme-dark-menu');
+    assert.deepEqual(app.errors, []);
+  } finally {
+    await app.close();
+  }
+});
+
+test('with the system theme, the device turning dark redraws an open category list at once', async () => {
+  const app = await launch({ scheme: 'light' });
+  try {
+    await app.open();
+    await tap(app, 'category-pizza');
+    await see(app, 'item-card-pl-margherita');
+    const card = () =>
+      app.page.evaluate(() => {
+        const el = [...document.querySelectorAll('[data-testid="item-card-pl-margherita"]')].find((e) => e.getClientRects().length > 0);
+        const title = [...el.querySelectorAll('[dir="auto"]')].find((t) => t.innerText === 'МАРГАРИТА');
+        return { card: getComputedStyle(el).backgroundColor, title: getComputedStyle(title).color };
+      });
+    assert.deepEqual(await card(), { card: 'rgb(255, 255, 255)', title: 'rgb(25, 21, 30)' });
+    await app.page.emulateMedia({ colorScheme: 'dark' });
+    await app.page.waitForTimeout(500);
+    assert.deepEqual(await card(), { card: 'rgb(29, 30, 40)', title: 'rgb(255, 255, 255)' });
+    await app.screenshot('cabinet-theme-system-dark-category');
+    await app.page.emulateMedia({ colorScheme: 'light' });
+    await app.page.waitForTimeout(500);
+    assert.deepEqual(await card(), { card: 'rgb(255, 255, 255)', title: 'rgb(25, 21, 30)' });
+    await app.screenshot('cabinet-theme-system-light-category');
     assert.deepEqual(app.errors, []);
   } finally {
     await app.close();

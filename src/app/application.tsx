@@ -12,6 +12,7 @@ import { SheetHostView } from '../ui/shared_widgets/sheet_host';
 import { SnackBarHost } from '../ui/shared_widgets/snack_bar';
 import { ConfigUIModel } from '../data/models/config/config_ui.mdl';
 import { CustomTheme } from '../theme/custom_theme';
+import { ThemeModeContext } from '../theme/theme_mode_context';
 import { CrashlyticsService } from '../data/services/crashlytics_service';
 import { OrientationService } from '../data/services/orientation_service';
 import { Broadcast } from '../data/stream';
@@ -74,6 +75,10 @@ function resolveMode(mode: ThemeMode): 'light' | 'dark' {
   return Appearance.getColorScheme() === 'dark' ? 'dark' : 'light';
 }
 
+function HomePage() {
+  return <PageHost pageId={undefined} Screen={EntryPoint} />;
+}
+
 function PushedPage({ route }: NativeStackScreenProps<RootParams, 'page' | 'overlay'>) {
   return <PageHost pageId={route.params?.pageId} />;
 }
@@ -128,19 +133,21 @@ export function Application() {
   return (
     <GestureHandlerRootView style={styles.root}>
       <SafeAreaProvider>
-        <StatusBar style={dark ? 'light' : 'dark'} />
-        <NavigationContainer key={treeKey} ref={navigationRef} theme={(dark ? CustomTheme.dark : CustomTheme.light).navigation}>
-          <Stack.Navigator screenOptions={{ headerShown: false, animation: 'fade' }}>
-            <Stack.Screen name="home" component={EntryPoint} />
-            {namedRoutes.map((route) => (
-              <Stack.Screen key={route} name={route} component={namedPages[route]} />
-            ))}
-            <Stack.Screen name="page" component={PushedPage} />
-            <Stack.Screen name="overlay" component={PushedPage} options={{ presentation: 'transparentModal', animation: 'fade' }} />
-          </Stack.Navigator>
-        </NavigationContainer>
-        <SheetHostView key={`sheets-${treeKey}`} />
-        <SnackBarHost />
+        <ThemeModeContext.Provider value={dark ? 'dark' : 'light'}>
+          <StatusBar style={dark ? 'light' : 'dark'} />
+          <NavigationContainer key={treeKey} ref={navigationRef} theme={(dark ? CustomTheme.dark : CustomTheme.light).navigation}>
+            <Stack.Navigator screenOptions={{ headerShown: false, animation: 'fade' }}>
+              <Stack.Screen name="home" component={HomePage} />
+              {namedRoutes.map((route) => (
+                <Stack.Screen key={route} name={route} component={namedPages[route]} />
+              ))}
+              <Stack.Screen name="page" component={PushedPage} />
+              <Stack.Screen name="overlay" component={PushedPage} options={{ presentation: 'transparentModal', animation: 'fade' }} />
+            </Stack.Navigator>
+          </NavigationContainer>
+          <SheetHostView key={`sheets-${treeKey}`} />
+          <SnackBarHost />
+        </ThemeModeContext.Provider>
       </SafeAreaProvider>
     </GestureHandlerRootView>
   );

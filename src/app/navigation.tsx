@@ -1,5 +1,5 @@
 import { createNavigationContainerRef, StackActions } from '@react-navigation/native';
-import type { ReactElement } from 'react';
+import { cloneElement, type ReactElement } from 'react';
 import { Sheets, type SheetOptions } from '../ui/shared_widgets/sheet_host';
 
 /** Named routes of the app; each builds its screen without arguments. */
@@ -75,7 +75,8 @@ export class Navigation {
 
   /** Shows a bottom sheet that may take most of the height; resolves once it has closed. */
   static async showSheet(element: ReactElement, options?: SheetOptions): Promise<void> {
-    await Sheets.show(() => element, options);
+    // A copy on each drawing of the sheet: the element itself would never be drawn again (a theme change).
+    await Sheets.show(() => cloneElement(element), options);
   }
 
   static pop(): void {
