@@ -155,6 +155,14 @@ test('the first cell takes the focus; a keystroke that keeps the phone sends not
     const fade = await app.page.evaluate(() => window.__fade);
     assert.ok(fade.some((o) => o > 0 && o < 1), `opacities seen: ${fade.join(', ')}`);
     await app.page.waitForSelector('[data-testid="consent-box"]');
+
+    // The same phone again after it was cleared sends again; the code leads to the first-sign-in data.
+    await app.page.fill(phone, '9147770033');
+    await expectScreen(app, 'code-section');
+    assert.equal(sends(), 2);
+    await typeCode(app, standinCode);
+    await expectScreen(app, 'screen-RequestAdditionalDataScreen');
+    await app.screenshot('auth-additional-data-dark');
     assert.deepEqual(app.errors, []);
   } finally {
     await app.close();

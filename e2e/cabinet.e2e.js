@@ -140,8 +140,12 @@ test('the profile keeps a new name after a reload; deletion refused once, then c
   }
 });
 
-/** The text colours of the menu's greeting and "Menu" heading, and a category tile's colours. */
-function menuColours(app) {
+/**
+ * How the menu is drawn beside its open side menu: the text colours of the greeting and the "Menu"
+ * heading, a category tile's colours, a side-menu entry's colour and whether the drawer behind it
+ * is the dark gradient (which starts at #042F32).
+ */
+function menuLooks(app) {
   return app.page.evaluate(() => {
     const colour = (el, prop = 'color') => getComputedStyle(el)[prop];
     const visible = (id) => [...document.querySelectorAll(`[data-testid="${id}"]`)].find((e) => e.getClientRects().length > 0);
@@ -151,19 +155,30 @@ function menuColours(app) {
       heading: colour(visible('menu-heading').querySelector('[dir="auto"]')),
       tile: colour(tile, 'backgroundColor'),
       tileName: colour([...tile.querySelectorAll('[dir="auto"]')].pop()),
+      sideEntry: colour(visible('menu-theme_settings').querySelector('[dir="auto"]')),
+      darkDrawer: /rgb\(4, 47, 50\)/.test(colour(visible('catalog-drawer'), 'backgroundImage')),
     };
   });
 }
 
-/** The colour of a side-menu entry, and whether the drawer behind it is the dark gradient. */
-function sideMenuColours(app) {
-  return app.page.evaluate(() => {
-    const entry = document.querySelector('[data-testid="menu-theme_settings"] [dir="auto"]');
-    const drawer = document.querySelector('[data-testid="catalog-drawer"]');
-    // The dark palette's screen gradient starts at #042F32.
-    return { entry: getComputedStyle(entry).color, backdrop: /rgb\(4, 47, 50\)/.test(getComputedStyle(drawer).backgroundImage) };
-  });
-}
+const menuDrawnIn = {
+  dark: {
+    greeting: 'rgb(255, 255, 255)',
+    heading: 'rgb(255, 255, 255)',
+    tile: 'rgb(29, 30, 40)',
+    tileName: 'rgb(255, 255, 255)',
+    sideEntry: 'rgba(243, 245, 247, 0.7)',
+    darkDrawer: true,
+  },
+  light: {
+    greeting: 'rgb(25, 21, 30)',
+    heading: 'rgb(25, 21, 30)',
+    tile: 'rgb(255, 255, 255)',
+    tileName: 'rgb(25, 21, 30)',
+    sideEntry: 'rgba(29, 30, 40, 0.7)',
+    darkDrawer: false,
+  },
+};
 
 test('the dark theme redraws the whole app at once and stays after a reload', async () => {
   const app = await launch({ scheme: 'light' });
@@ -185,28 +200,16 @@ test('the dark theme redraws the whole app at once and stays after a reload', as
     await tap(app, 'head-bar-back');
     await see(app, 'screen-CatalogScreen');
     await app.page.waitForSelector(byId('screen-ThemeSettingsScreen'), { state: 'detached' });
-    assert.deepEqual(await menuColours(app), {
-      greeting: 'rgb(255, 255, 255)',
-      heading: 'rgb(255, 255, 255)',
-      tile: 'rgb(29, 30, 40)',
-      tileName: 'rgb(255, 255, 255)',
-    });
     // The side menu that led to the theme settings is still open beside the menu.
-    assert.deepEqual(await sideMenuColours(app), { entry: 'rgba(243, 245, 247, 0.7)', backdrop: true });
+    assert.deepEqual(await menuLooks(app), menuDrawnIn.dark);
     await app.screenshot('cabinet-theme-dark-menu-live');
 
     // The system theme follows the device's light appearance, again at once.
     await tap(app, 'menu-theme_settings');
     await tap(app, 'theme-system');
     await tap(app, 'head-bar-back');
-    await see(app, 'screen-CatalogScreen');
-    assert.deepEqual(await menuColours(app), {
-      greeting: 'rgb(25, 21, 30)',
-      heading: 'rgb(25, 21, 30)',
-      tile: 'rgb(255, 255, 255)',
-      tileName: 'rgb(25, 21, 30)',
-    });
-    assert.deepEqual(await sideMenuColours(app), { entry: 'rgba(29, 30, 40, 0.7)', backdrop: false });
+    await app.page.waitForSelector(byId('screen-ThemeSettingsScreen'), { state: 'detached' });
+    assert.deepEqual(await menuLooks(app), menuDrawnIn.light);
     await app.screenshot('cabinet-theme-system-menu-live');
     assert.equal(await app.page.evaluate(() => window.localStorage.getItem('themeMode')), null);
     await tap(app, 'menu-theme_settings');
