@@ -1,3 +1,9 @@
+import { AppConfig } from '../src/data/app_config';
+import type { Json } from '../src/data/json';
+import { PromotionModel } from '../src/data/models/promotions/promotion.mdl';
+import { NetworkImageService } from '../src/data/services/network_image_service';
+import { bannerWidth } from '../src/ui/promotions/promotion_texts';
+import { previewWidth, storyPictureWidth } from '../src/ui/promotions/stories_list_state';
 import { nodeTransport } from './node_transport';
 import { useStandin } from './standin';
 
@@ -23,5 +29,38 @@ describe('stand-in image service', () => {
     ['a picture of another folder', '/images/banners/pizza.png'],
   ])('answers the small stand-in picture for %s', async (_what, path) => {
     expect(await pngSize(path)).toEqual([1, 1]);
+  });
+});
+
+describe('pictures of the promotions', () => {
+  afterEach(() => {
+    AppConfig.imageServiceEndpoint = undefined;
+  });
+
+  it('each promotion has its own banner and story pictures, each at its own size, through the image service', async () => {
+    const res = await nodeTransport(`${standin.url}/catalog/v1/banners?rn=rn-russia&br=br-vladivostok`, { method: 'GET', headers: {} });
+    const promotions = (JSON.parse(res.body) as Json[]).map((j) => PromotionModel.fromJson(j));
+    expect(promotions.length).toBeGreaterThanOrEqual(4);
+    AppConfig.imageServiceEndpoint = `${standin.url}/images/resize/`;
+    const seen = new Set<string>();
+    for (const promotion of promotions) {
+      for (const language of ['ru', 'uk']) {
+        const l = promotion.getLocalized(language)!;
+        const pictures: [string | undefined, number, [number, number]][] = [
+          [l.imageMobileUrl, bannerWidth, [510, 330]],
+          [l.imageStoryPreviewUrl, previewWidth, [328, 280]],
+          [l.imageStoryBackUrl, storyPictureWidth, [600, 1068]],
+          [l.imageStoryUrl, storyPictureWidth, [600, 1068]],
+        ];
+        for (const [address, width, size] of pictures) {
+          expect(address).toBeDefined();
+          const asked = NetworkImageService.getUrl(address!, width);
+          expect(await pngSize(asked.slice(standin.url.length))).toEqual(size);
+          if (language === 'ru') seen.add(address!);
+        }
+      }
+    }
+    // No two promotions share a picture.
+    expect(seen.size).toBe(promotions.length * 4);
   });
 });
