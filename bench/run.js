@@ -39,7 +39,7 @@ function printTable() {
     const p = measurePriceList();
     row('menu reading vs JSON.parse', `${p.ratio.toFixed(2)}x (${p.readMedian.toFixed(1)} / ${p.parseMedian.toFixed(1)} ms)`, '<= 3x', p.ratio <= 3);
   }
-  for (const extra of ['pricing', 'courier']) {
+  for (const extra of ['pricing', 'courier', 'history', 'promotions', 'cart', 'category']) {
     if (!want(extra)) continue;
     let mod;
     try {

@@ -115,4 +115,21 @@ function create(app, body, checkout, priced) {
   return order;
 }
 
-module.exports = { store, find, create };
+/**
+ * Older orders for an account until its history holds `total` (each a copy of a fixture history
+ * order, an hour before the last), for measuring long lists. Returns the history's length.
+ */
+function grow(app, accountId, total) {
+  const s = store(app);
+  const templates = app.fixture('orders/placed').histories[0].orders;
+  const now = Date.now();
+  const mine = s.list.filter((o) => o.userId === accountId);
+  const oldest = mine.reduce((m, o) => Math.max(m, Math.ceil((now - Date.parse(o.createTime)) / 60000)), 0);
+  for (let i = mine.length; i < total; i++) {
+    const t = { ...templates[i % templates.length], minutesAgo: oldest + 60 * (i - mine.length + 1) };
+    s.list.push(fromTemplate(app, t, i, accountId, now, `ord-grown-${accountId}-`, 60001));
+  }
+  return Math.max(total, mine.length);
+}
+
+module.exports = { store, find, create, grow };

@@ -131,6 +131,47 @@ module.exports = (app) => {
     return answer(req, { data, pagination: { page: b.page, size: b.size, totalCount: hits.length, totalPages } });
   });
 
+  // ---- admin routes of the benchmarks: longer lists than the default menu has ----
+
+  // `total` promotions: the fixture ones, then copies of them with their own slugs and pictures.
+  app.admin('/__admin/catalog/banners', (input) => {
+    if (!Number.isInteger(input.total) || input.total < 0 || input.total > 10000) return { status: 400, json: { message: 'a total of 0 to 10000 is required' } };
+    const m = menu.load(app);
+    const own = app.fixture('catalog/banners');
+    m.banners = Array.from({ length: input.total }, (_, i) => {
+      if (i < own.length) return own[i];
+      const b = own[i % own.length];
+      const picture = `/static/banner-grown-${i}.png`;
+      return {
+        ...b,
+        id: `${b.id}-${i}`,
+        slug: `${b.slug}-${i}`,
+        orderIndex: i + 1,
+        localization: (b.localization || []).map((l) => ({ ...l, name: `${l.name} (${i})`, imageMobileUrl: picture })),
+      };
+    });
+    return { json: { total: m.banners.length } };
+  });
+
+  // Products of a category until it holds `total`: copies of its first one with their own ids and pictures.
+  app.admin('/__admin/catalog/products', (input) => {
+    if (typeof input.category !== 'string' || !Number.isInteger(input.total) || input.total < 0 || input.total > 10000) {
+      return { status: 400, json: { message: 'category and a total of 0 to 10000 are required' } };
+    }
+    const m = menu.load(app);
+    const inCategory = () => m.products.filter((p) => p.classifiers.some((c) => c.slug === input.category)).length;
+    const first = m.products.find((p) => p.classifiers.some((c) => c.slug === input.category));
+    if (!first) return { status: 404, json: { message: 'no such category' } };
+    for (let i = inCategory(); i < input.total; i++) {
+      const n = m.products.length;
+      const p = { ...first, id: `${first.id}-grown-${n}`, productId: `${first.productId}-grown-${n}`, slug: `${first.slug}-grown-${n}`, classifiers: first.classifiers.filter((c) => c.slug === input.category) };
+      if (typeof first.publicImagePath === 'string') p.publicImagePath = `/static/${input.category}-grown-${n}.png`;
+      m.products.push(p);
+      m.byProductId.set(p.productId, p);
+    }
+    return { json: { total: inCategory() } };
+  });
+
   // Pictures: any name gives a picture, the named one when it exists.
   app.get('/static/:name', (req) => {
     const m = /^([A-Za-z0-9_-]+)\.png$/.exec(req.params.name);

@@ -48,4 +48,12 @@ module.exports = (app) => {
     s.feedback.set(order.id, { score: b.score, comment: b.comment === undefined ? null : b.comment });
     return { json: { saved: true } };
   });
+
+  // A longer history for one account: older orders until it holds `total`.
+  app.admin('/__admin/orders/history', (input) => {
+    if (typeof input.userId !== 'string' || !Number.isInteger(input.total) || input.total < 0 || input.total > 10000) {
+      return { status: 400, json: { message: 'userId and a total of 0 to 10000 are required' } };
+    }
+    return { json: { total: orders.grow(app, input.userId, input.total) } };
+  });
 };

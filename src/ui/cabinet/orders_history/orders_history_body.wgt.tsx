@@ -1,4 +1,6 @@
-import { ActivityIndicator, ScrollView, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { memo } from 'react';
+import { ActivityIndicator, FlatList, StyleSheet, View, type ListRenderItem, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import type { ExistOrderModel } from '../../../data/models/order/exist_order.mdl';
 import { translate } from '../../../localization/localization';
 import { CustomPictures } from '../../../theme/custom_pictures';
 import { CustomTheme } from '../../../theme/custom_theme';
@@ -10,7 +12,19 @@ import { OrdersHistoryCard } from './orders_history_card.wgt';
 import { OrdersHistoryEmpty } from './orders_history_empty.wgt';
 import { OrdersHistoryState } from './orders_history_state';
 
-/** The paged list of placed orders. */
+// The same order may come twice when the list moved between two pages.
+const keyOf = (order: ExistOrderModel, i: number) => `${i}:${order.id}`;
+
+/** A card redraws only for another order or another theme, not for each page that arrives. */
+const HistoryCell = memo(function HistoryCell({ order }: { order: ExistOrderModel; light: boolean }) {
+  return <OrdersHistoryCard order={order} />;
+});
+
+const Separator = () => <View style={styles.separator} />;
+
+const renderOrder: ListRenderItem<ExistOrderModel> = ({ item }) => <HistoryCell order={item} light={CustomTheme.isLight} />;
+
+/** The paged list of placed orders: only the cards near the screen are drawn. */
 export function OrdersHistoryBody() {
   const state = useScreenState(() => new OrdersHistoryState());
   useRedraw(state.changes);
@@ -40,18 +54,29 @@ export function OrdersHistoryBody() {
     state.onScroll({ maxScrollExtent: contentSize.height - layoutMeasurement.height, offset: contentOffset.y });
   };
   return (
-    <ScrollView testID="orders-history-list" bounces={false} overScrollMode="never" scrollEventThrottle={16} onScroll={onScroll} contentContainerStyle={styles.list}>
-      {state.orders.map((order, i) => (
-        // The same order may come twice when the list moved between two pages.
-        <OrdersHistoryCard key={`${i}:${order.id}`} order={order} />
-      ))}
-      {state.isLoading ? <ActivityIndicator testID="orders-history-more" color={colors.accent} style={styles.more} /> : null}
-    </ScrollView>
+    <FlatList
+      testID="orders-history-list"
+      data={state.orders}
+      keyExtractor={keyOf}
+      renderItem={renderOrder}
+      extraData={CustomTheme.isLight}
+      bounces={false}
+      overScrollMode="never"
+      scrollEventThrottle={16}
+      onScroll={onScroll}
+      contentContainerStyle={styles.list}
+      ItemSeparatorComponent={Separator}
+      initialNumToRender={10}
+      maxToRenderPerBatch={3}
+      windowSize={5}
+      ListFooterComponent={state.isLoading ? <ActivityIndicator testID="orders-history-more" color={colors.accent} style={styles.more} /> : null}
+    />
   );
 }
 
 const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  list: { padding: 16, gap: 16 },
-  more: { paddingVertical: 16 },
+  list: { padding: 16 },
+  separator: { height: 16 },
+  more: { paddingTop: 32, paddingBottom: 16 },
 });

@@ -134,6 +134,21 @@ describe('the paging rule', () => {
     await until(() => !state.isLoading, 'page 2');
   });
 
+  it('draws a further page once, together with the end of loading', async () => {
+    const state = track(new OrdersHistoryState(async (n) => page(n, 3)));
+    const drawn: [boolean, number][] = [];
+    state.changes.listen(() => drawn.push([state.isLoading, state.orders.length]));
+    await until(() => state.pagination !== undefined, 'first page');
+    expect(drawn).toEqual([[false, 10]]);
+    state.onScroll(nearEnd);
+    await until(() => !state.isLoading, 'page 2');
+    expect(drawn).toEqual([
+      [false, 10],
+      [true, 10],
+      [false, 20],
+    ]);
+  });
+
   it('an unreadable first page shows the error block, and its retry loads the list', async () => {
     let fail = true;
     const state = track(

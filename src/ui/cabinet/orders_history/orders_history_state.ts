@@ -60,6 +60,7 @@ export class OrdersHistoryState {
     const next = (this.pagination?.page ?? 1) + 1;
     this.isLoading = true;
     this.changes.publish();
+    // The page and the end of loading are drawn together, in one redraw.
     void this.load(next).then(() =>
       this.scope.run(() => {
         this.isLoading = false;
@@ -74,19 +75,17 @@ export class OrdersHistoryState {
 
   private async loadFirst(): Promise<void> {
     const ok = await this.load(1);
-    if (!ok && this.scope.alive) {
-      this.firstPageFailed = true;
-      this.changes.publish();
-    }
+    if (!this.scope.alive) return;
+    if (!ok) this.firstPageFailed = true;
+    this.changes.publish();
   }
 
-  /** False when the page's answer could not be read. */
+  /** False when the page's answer could not be read. The caller redraws. */
   private async load(page: number): Promise<boolean> {
     try {
       const result = await this.scope.after(this.loadPage(page));
       this.orders = [...this.orders, ...result.data];
       this.pagination = result.pagination;
-      this.changes.publish();
       return true;
     } catch (e) {
       CrashlyticsService.recordNonFatal(e);

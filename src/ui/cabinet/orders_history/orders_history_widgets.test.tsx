@@ -1,17 +1,21 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { useStandin } from '../../../../test/standin';
 import { Navigation } from '../../../app/navigation';
 import { freshControllers } from '../../../controllers/order/testing';
+import { GuestController } from '../../../controllers/guest.ctr';
+import { AccountModel } from '../../../data/models/guest/account.mdl';
 import { ConfigUIModel, darkPalette, lightPalette } from '../../../data/models/config/config_ui.mdl';
 import { ExistOrderModel, type OrderStatus } from '../../../data/models/order/exist_order.mdl';
 import { Localization } from '../../../localization/localization';
 import { TrackOrderScreen } from '../../order/track_order.scr';
 import { OrdersHistoryDetailScreen } from '../orders_history_detail/orders_history_detail.scr';
 import { OrdersHistoryActionButton } from './orders_history_action_button.wgt';
+import { OrdersHistoryBody } from './orders_history_body.wgt';
 import { OrdersHistoryCard } from './orders_history_card.wgt';
+import * as orderStatus from './order_status';
 
-useStandin();
+const standin = useStandin();
 const color = (el: unknown) => (StyleSheet.flatten((el as { props: { style: unknown } }).props.style as never) as { color?: string }).color;
 
 const statusIds: Record<OrderStatus, number> = {
@@ -116,5 +120,27 @@ describe('track button', () => {
     await act(async () => void fireEvent.press(screen.getByTestId('order-repeat')));
     expect(screen.getByTestId('order-repeat-busy')).toBeTruthy();
     expect(screen.queryByText('REPEAT')).toBeNull();
+  });
+});
+
+describe('history list', () => {
+  it('draws a page that arrives without drawing the cards it already shows again', async () => {
+    // The stand-in's guest with 23 orders: pages of 10, 10 and 3.
+    GuestController.instance.guest.account = AccountModel.fromJson({ id: 'acc-3', phone: '+79147654321', firstName: 'Мария' });
+    const drawn = jest.spyOn(orderStatus, 'orderItemsText');
+    render(<OrdersHistoryBody />);
+    await screen.findByTestId('order-card-ord-acc3-10');
+    const firstPage = new Set(drawn.mock.calls.map(([o]) => o.id));
+    expect(firstPage.size).toBe(10);
+    drawn.mockClear();
+    const list = screen.getByTestId('orders-history-list');
+    await act(async () =>
+      fireEvent.scroll(list, {
+        nativeEvent: { contentOffset: { x: 0, y: 1701 }, contentSize: { width: 390, height: 2600 }, layoutMeasurement: { width: 390, height: 600 } },
+      }),
+    );
+    const pages = () => standin.instance.requests.filter((r) => r.path === '/orders/v1/list').length;
+    await waitFor(() => expect([pages(), screen.queryByTestId('orders-history-more') === null]).toEqual([2, true]));
+    expect(drawn.mock.calls.map(([o]) => o.id).filter((id) => firstPage.has(id))).toEqual([]);
   });
 });
