@@ -1,5 +1,4 @@
 'use strict';
-/* global window */
 // The promotions page at 4x CPU throttling with the stand-in's promotions grown to 10 and 1,000:
 // the time from the side-menu tap to the first card on screen, and the JavaScript heap (after a
 // full collection) once the page has settled, against the heap before the tap.

@@ -67,8 +67,9 @@ export function OrdersHistoryBody() {
       contentContainerStyle={styles.list}
       ItemSeparatorComponent={Separator}
       initialNumToRender={10}
-      maxToRenderPerBatch={3}
-      windowSize={5}
+      // A page that arrives is drawn in one go.
+      maxToRenderPerBatch={10}
+      windowSize={11}
       ListFooterComponent={state.isLoading ? <ActivityIndicator testID="orders-history-more" color={colors.accent} style={styles.more} /> : null}
     />
   );
