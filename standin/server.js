@@ -175,7 +175,8 @@ function readBody(req) {
   });
 }
 
-const sleep = (ms) => new Promise((r) => setTimeout(r, ms));
+// A slow answer of a fault must not keep the process alive once the server is closed.
+const sleep = (ms) => new Promise((r) => setTimeout(r, ms).unref());
 
 function send(res, status, headers, body) {
   if (res.headersSent || res.destroyed) return;

@@ -105,6 +105,9 @@ export function useStandin(options: StandinOptions = {}): { readonly url: string
     pointAllAt(current.url);
   });
   afterAll(async () => {
+    // The app's hub client would go on reconnecting to the closed stand-in every few seconds.
+    const { MessagingService } = await import('../src/data/services/messaging_service');
+    await MessagingService.resetForTests();
     await current?.close();
     current = undefined;
   });

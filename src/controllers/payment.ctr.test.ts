@@ -294,6 +294,25 @@ describe('payment result stream', () => {
     await hub().waitFor(user, 0);
   });
 
+  it('stops waiting once its listener has gone: no more status requests, and the hub channel and connection are released', async () => {
+    PaymentController.wait = { timeoutMs: 60_000, pollAttempts: 50, pollIntervalMs: 100 };
+    const stream = ctr().getPaymentStatusStream('o-1', user);
+    const got: PaymentStatus[] = [];
+    const subscription = stream.listen((s) => got.push(s));
+    await hubListening();
+    await new Promise((r) => setTimeout(r, 250));
+    subscription.cancel();
+    const asked = requestsTo('/v1/status').length;
+    expect(asked).toBeGreaterThan(0);
+    await hub().waitFor(user, 0);
+    expect(MessagingService.channels).toEqual([]);
+    await new Promise((r) => setTimeout(r, 400));
+    expect(requestsTo('/v1/status')).toHaveLength(asked);
+    hub().send(user, 'paymentCallback', [{ OrderId: 'o-1', Status: 'success' }]);
+    expect(got).toEqual([]);
+    expect(stream.isCompleted).toBe(false);
+  });
+
   it('shares the hub channel between two waiting payments', async () => {
     const first = ctr().getPaymentStatusStream('o-1', user);
     const second = ctr().getPaymentStatusStream('o-2', user);

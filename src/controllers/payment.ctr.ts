@@ -218,20 +218,28 @@ export class PaymentController {
    * the hub is unreachable and polling gave nothing final.
    */
   getPaymentStatusStream(orderId: string, userId: string): OneShot<PaymentStatus> {
-    const result = new OneShot<PaymentStatus>();
     const wait = PaymentController.wait;
     let hub: 'pending' | 'listening' | 'absent' = 'pending';
     let polledOut = false;
+    let stopped = false;
     let subscription: Subscription | undefined;
     let pollTimer: ReturnType<typeof setTimeout> | undefined;
 
-    const finish = (status: PaymentStatus) => {
-      if (result.isCompleted) return;
+    // Once nobody waits for the result (the payment screen has closed), the wait, the polling
+    // and the hub channel end with it.
+    const stop = () => {
+      if (stopped) return;
+      stopped = true;
       subscription?.cancel();
       subscription = undefined;
       clearTimeout(timeout);
       clearTimeout(pollTimer);
       if (hub === 'listening') void MessagingService.unsubscribe(paymentCallback);
+    };
+    const result = new OneShot<PaymentStatus>({ onAbandoned: stop });
+    const finish = (status: PaymentStatus) => {
+      if (result.isCompleted || stopped) return;
+      stop();
       result.complete(status);
     };
     const timeout = setTimeout(() => finish('unknown'), wait.timeoutMs);
@@ -239,7 +247,7 @@ export class PaymentController {
     void MessagingService.connect(userId).then(() => {
       // The wait may be over already: then nothing is subscribed and nothing is left behind, and a
       // connection that no channel needs is closed again.
-      if (result.isCompleted) {
+      if (result.isCompleted || stopped) {
         if (MessagingService.channels.length === 0) void MessagingService.disconnect();
         return;
       }
@@ -264,7 +272,7 @@ export class PaymentController {
       }
       pollTimer = setTimeout(() => {
         void this.getPaymentStatus(orderId).then((status) => {
-          if (result.isCompleted) return;
+          if (result.isCompleted || stopped) return;
           if (status === 'success' || status === 'error') finish(status);
           else poll(attempt + 1);
         });

@@ -86,7 +86,16 @@ export class Broadcast<T> implements Listenable<T> {
 export class OneShot<T> implements Listenable<T> {
   private done = false;
   private value: T | undefined;
-  private readonly inner = new Broadcast<T>();
+  private readonly inner: Broadcast<T>;
+
+  /** `onAbandoned`: the last listener cancelled before the result, so the work behind it may stop. */
+  constructor({ onAbandoned }: { onAbandoned?: () => void } = {}) {
+    this.inner = new Broadcast<T>({
+      onCancel: () => {
+        if (!this.done) onAbandoned?.();
+      },
+    });
+  }
 
   get isCompleted(): boolean {
     return this.done;

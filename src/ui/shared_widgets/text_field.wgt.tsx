@@ -85,6 +85,7 @@ const styles = StyleSheet.create({
   input: { minHeight: 48, paddingHorizontal: 12, fontSize: 16 },
   row: { flexDirection: 'row', alignItems: 'center' },
   leading: { paddingLeft: 12 },
-  afterLeading: { flex: 1, paddingLeft: 8, borderWidth: 0 },
+  // The row draws the border, the focused one included.
+  afterLeading: { flex: 1, paddingLeft: 8, borderWidth: 0, outlineStyle: 'none' } as never,
   error: { fontSize: 12, marginTop: 4 },
 });

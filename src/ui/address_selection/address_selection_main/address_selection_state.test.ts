@@ -29,13 +29,21 @@ beforeEach(() => {
   jest.spyOn(GuestController.instance, 'getTakeawayOutlets').mockImplementation(async (id: string) => (id === 'vvo' ? [outlet('o1', 43.116, 131.889)] : [outlet('n1', 42.82, 132.89)]));
 });
 
+// Each state is closed as its screen would be, which ends its map-ready timer.
+const shown: AddressSelectionState[] = [];
+const opened = (s: AddressSelectionState) => {
+  shown.push(s);
+  return s;
+};
+
 afterEach(() => {
+  shown.splice(0).forEach((s) => s.dispose());
   jest.restoreAllMocks();
   jest.useRealTimers();
 });
 
 async function started(model = selection({ businessRegion: vvo, location: vvo.location }), fixedRegion = false) {
-  const s = new AddressSelectionState({ mode: 'fullMode', fixedRegion, model });
+  const s = opened(new AddressSelectionState({ mode: 'fullMode', fixedRegion, model }));
   const actions: MapAction[] = [];
   s.actionStream.listen((a) => actions.push(a));
   s.start();
@@ -148,7 +156,7 @@ describe('address selection state', () => {
   });
 
   it('map ready sends the restaurants; in onlyDelivery an empty list', async () => {
-    const s = new AddressSelectionState({ mode: 'onlyDelivery', fixedRegion: true, model: selection({ businessRegion: vvo }) });
+    const s = opened(new AddressSelectionState({ mode: 'onlyDelivery', fixedRegion: true, model: selection({ businessRegion: vvo }) }));
     const actions: MapAction[] = [];
     s.actionStream.listen((a) => actions.push(a));
     s.start();
