@@ -110,7 +110,13 @@ for (const theme of ['light', 'dark']) {
       await app.page.waitForSelector(sel('suggestions-progress'), { state: 'detached', timeout: 10_000 });
 
       // The look-up behind "Done" fails: the message shows above the button.
-      app.standin.fault({ method: 'POST', path: '/dadata/suggestions/api/4_1/rs/suggest/address', status: 500, times: 1 });
+      for (const [method, path] of [
+        ['POST', '/dadata/suggestions/api/4_1/rs/suggest/address'],
+        ['GET', '/yandex-geocoder/1.x'],
+        ['GET', '/google-maps/maps/api/geocode/json'],
+      ]) {
+        app.standin.fault({ method, path, status: 500, times: 1 });
+      }
       await tap(app, 'address-input-done');
       await see(app, 'snack-bar', 10_000);
       await app.screenshot(`browser-${theme}-address-snack`);
