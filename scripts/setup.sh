@@ -18,10 +18,10 @@ ensure_chromium() {
   $sudo apt-get update -qq && DEBIAN_FRONTEND=noninteractive $sudo apt-get install -y -qq chromium >/dev/null || return 1
 }
 
-# Exports the web bundle for a stand-in address. Metro caches the embedded app configuration
-# with the transformed files, so a changed address needs --clear.
+# Exports the web bundle for a stand-in address, tree-shaken as every production export is. Metro
+# caches the embedded app configuration with the transformed files, so a changed address needs --clear.
 export_web() {
   local out="$1" standin_url="$2"
-  CI=1 KORVALO_STANDIN_URL="$standin_url" npx expo export --platform web --output-dir "$out" --clear || return 1
+  CI=1 EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH=1 EXPO_UNSTABLE_TREE_SHAKING=1 KORVALO_STANDIN_URL="$standin_url" npx expo export --platform web --output-dir "$out" --clear || return 1
   printf '%s\n' "$standin_url" >"$out/standin-url.txt"
 }

@@ -52,7 +52,7 @@ jest_run() {
 
 android_export() {
   rm -rf dist-android
-  CI=1 npx expo export --platform android --output-dir dist-android || return 1
+  CI=1 EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH=1 EXPO_UNSTABLE_TREE_SHAKING=1 npx expo export --platform android --output-dir dist-android || return 1
   local bundle
   bundle=$(find dist-android/_expo/static/js/android -name '*.hbc' | head -n 1)
   if [ -z "$bundle" ]; then

@@ -2,6 +2,10 @@ import { useEffect, useState } from 'react';
 import { App } from './app/app';
 import { Application } from './app/application';
 import { settings } from './settings';
+import { markStep, timedStep } from './data/startup_timing';
+
+// From the page's (or process's) start until the bundle has run up to the root.
+markStep('script', 0);
 
 let launched: Promise<void> | undefined;
 
@@ -9,7 +13,7 @@ let launched: Promise<void> | undefined;
 export default function Main() {
   const [ready, setReady] = useState(false);
   useEffect(() => {
-    launched ??= App.launch(settings().firebase);
+    launched ??= timedStep('launch', () => App.launch(settings().firebase));
     void launched.then(() => setReady(true));
   }, []);
   return ready ? <Application /> : null;

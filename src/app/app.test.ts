@@ -126,6 +126,21 @@ it.each<[string, Record<string, string>, string | undefined]>([
   }
 });
 
+it('the place and the account are asked side by side: the account request leaves before the place answers', async () => {
+  const slow = 1500;
+  await start({
+    prefs: { ...savedCity, orderReceiptType: 'takeaway', takeawayOutletId: 'out-vvo-svetlanskaya', accountId: 'acc-1' },
+    faults: [{ path: '/functions/api/http-nearest-outlet3', delayMs: slow }],
+  });
+  const place = standin.instance.requests.find((r) => r.path.endsWith('/http-nearest-outlet3'));
+  const account = standin.instance.requests.find((r) => r.path === '/customers/v1/get/acc-1');
+  expect(place).toBeDefined();
+  expect(account).toBeDefined();
+  expect(GuestController.instance.guest.addressSelection.isCompleted).toBe(true);
+  expect(GuestController.instance.guest.account?.id).toBe('acc-1');
+  expect((account as { at: number }).at).toBeLessThan((place as { at: number }).at + slow);
+});
+
 it('a saved address of the wrong shape is dropped and recorded, and start-up goes on to the address screen', async () => {
   const entry = await start({ prefs: { ...savedDelivery, generalAddress: '{"street":5}' } });
   expect(entry.firstScreen().kind).toBe('address');

@@ -32,6 +32,7 @@ import { Broadcast } from '../data/stream';
 import { ApiErrorException, ApiException, ApiTimeoutException, ConfigErrorException, NetworkErrorException, urlWithoutQuery } from '../exceptions';
 import { Localization } from '../localization/localization';
 import { settings } from '../settings';
+import { timedStep } from '../data/startup_timing';
 import { registerBackgroundEntry } from './background_entry';
 import { linkFromPushData, urlToScreens } from './deep_links';
 
@@ -216,6 +217,8 @@ export class App {
   static async launch(fbOptions: ConfigFirebaseModel): Promise<void> {
     App.appId = 'korvalo';
     App.fbOptions = fbOptions;
+    // The device language's table loads while the root is drawn; start-up waits for it.
+    Localization.load(App.deviceLanguage).catch(() => undefined);
     try {
       await SharedPreferencesService.init();
     } catch {
@@ -223,11 +226,15 @@ export class App {
     }
   }
 
-  /** Start-up: settles the network, the city and the place, and restores what the guest had. */
+  /**
+   * Start-up: settles the network, the city and the place, and restores what the guest had. Steps
+   * that do not wait on each other's answers run side by side; each is a "startup:" measure.
+   */
   static async init(): Promise<void> {
     const guest = GuestController.instance;
+    await timedStep('language table', () => Localization.load(App.deviceLanguage)).catch(nonFatal);
     Localization.initLanguage(App.deviceLanguage);
-    await FirebaseService.init(App.fbOptions);
+    await timedStep('firebase', () => FirebaseService.init(App.fbOptions));
     CrashlyticsService.init();
     CrashlyticsService.setLog('RUN APP');
     Api.onError = requestErrorHook;
@@ -236,40 +243,50 @@ export class App {
     } catch (e) {
       nonFatal(e);
     }
-    if (!App.config) App.config = await App._getConfig();
-    const config = App.config;
-    if (App.appVersion === undefined) App.appVersion = await AppInfoService.getAppVersion();
-    await FileCacheService.init();
-    await PlayService.init();
+    // The configuration request runs while the device facts are read.
+    const [config] = await Promise.all([
+      App.config ? App.config : timedStep('config', App._getConfig).then((c) => (App.config = c)),
+      App.appVersion === undefined ? timedStep('app version', AppInfoService.getAppVersion).then((v) => void (App.appVersion = v)) : undefined,
+      timedStep('file cache', () => FileCacheService.init()),
+      timedStep('play services', () => PlayService.init()),
+    ]);
     guest.setBrandId(config.brandId);
 
-    if (!guest.guest.retailNetwork) await App.settleRetailNetwork(config);
+    if (!guest.guest.retailNetwork) await timedStep('network', () => App.settleRetailNetwork(config));
     CrashlyticsService.setLog(`RN: ${guest.guest.retailNetwork?.retailNetworkId ?? 'null'}`);
     if (!guest.guest.retailNetwork) return;
 
     const network = App.configRetailNetwork;
+    await Localization.load(network.defaultLanguage).catch(nonFatal);
     Localization.initLanguage(network.defaultLanguage);
     App.imageServiceEndpoint = network.imageServiceEndpoint;
     App.startAnalytics(config, network);
     if (App.needUpdate) return;
 
-    if (!guest.guest.businessRegion) await App.settleBusinessRegion(network);
+    if (!guest.guest.businessRegion) await timedStep('city', () => App.settleBusinessRegion(network));
     CrashlyticsService.setLog(`BR: ${guest.guest.businessRegion?.id ?? 'null'}`);
     if (!guest.guest.businessRegion) return;
 
-    await App.restoreAddressSelection();
-    await ExtraController.instance.retailRocketSaveCredentials();
-    if (network.flushAdvertsBefore) await AdvertsController.instance.flushBeforeDate(network.flushAdvertsBefore);
-    if (App.initialLink === undefined) {
-      try {
-        App.initialLink = await DeepLinksService.initialAppLink();
-      } catch (e) {
-        nonFatal(e);
+    // The place, the push set-up and the account wait on none of each other's answers.
+    const inboxAndPush = async () => {
+      // The inbox is flushed before the push set-up reads it.
+      if (network.flushAdvertsBefore) await AdvertsController.instance.flushBeforeDate(network.flushAdvertsBefore);
+      if (App.initialLink === undefined) {
+        try {
+          App.initialLink = await DeepLinksService.initialAppLink();
+        } catch (e) {
+          nonFatal(e);
+        }
       }
-    }
-    await App.setUpPush();
-    await App.registerPushToken();
-    await App.restoreAccount(network);
+      await App.setUpPush();
+      await App.registerPushToken();
+    };
+    await Promise.all([
+      timedStep('place', () => App.restoreAddressSelection()),
+      timedStep('retail rocket', () => ExtraController.instance.retailRocketSaveCredentials()),
+      timedStep('inbox, links and push', inboxAndPush),
+      timedStep('account', () => App.restoreAccount(network)),
+    ]);
     const cart = App.savedCart();
     void OrderController.instance.initCart(cart);
     CrashlyticsService.setLog(`saved cart: ${JSON.stringify(cart)}`);

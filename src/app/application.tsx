@@ -2,10 +2,10 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useReducer, useRef, useState } from 'react';
+import { useReducer, useRef, useState } from 'react';
 import type { ComponentType, ReactElement } from 'react';
 import { Appearance, AppState, StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { GestureRoot } from './gesture_root';
 import type { AppStateStatus } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { SheetHostView } from '../ui/shared_widgets/sheet_host';
@@ -13,60 +13,15 @@ import { SnackBarHost } from '../ui/shared_widgets/snack_bar';
 import { ConfigUIModel } from '../data/models/config/config_ui.mdl';
 import { CustomTheme } from '../theme/custom_theme';
 import { ThemeModeContext } from '../theme/theme_mode_context';
-import { CrashlyticsService } from '../data/services/crashlytics_service';
 import { OrientationService } from '../data/services/orientation_service';
 import { Broadcast } from '../data/stream';
 import { EntryPoint } from '../ui/initial/entry_point.scr';
+import { namedRouteScreens } from '../ui/routes';
 import { App } from './app';
 import type { AppWorkingState, ThemeMode } from './app';
 import { navigationRef, namedRoutes } from './navigation';
 import type { NamedRoute, RootParams } from './navigation';
 import { PageHost } from './page_host';
-
-/**
- * A screen whose module loads when its route is first shown, not at start-up. Until then the page
- * is empty; the screen itself mounts once, outside any suspense boundary (a boundary may hide and
- * show its content again, which would run a screen's effects twice on one state).
- */
-function onDemand<M>(load: () => Promise<M>, pick: (module: M) => ComponentType): ComponentType {
-  let Screen: ComponentType | undefined;
-  let loading: Promise<void> | undefined;
-  const ensure = () =>
-    (loading ??= load().then(
-      (module) => {
-        Screen = pick(module);
-      },
-      (e: unknown) => {
-        // The next opening tries again.
-        loading = undefined;
-        CrashlyticsService.recordNonFatal(e);
-      },
-    ));
-  return function OnDemandScreen() {
-    const [, loaded] = useReducer((n: number) => n + 1, 0);
-    useEffect(() => {
-      if (!Screen) void ensure().then(loaded);
-    }, []);
-    return Screen ? <Screen /> : null;
-  };
-}
-
-// The named routes lie off the way to the menu: their modules load on first use.
-const routeScreens: Record<NamedRoute, ComponentType> = {
-  auth: onDemand(() => import('../ui/authorization/auth.scr'), (m) => m.AuthScreen),
-  cart: onDemand(() => import('../ui/order/cart.scr'), (m) => m.CartScreen),
-  checkout: onDemand(() => import('../ui/order/checkout.scr'), (m) => m.CheckoutScreen),
-  orders_history: onDemand(() => import('../ui/cabinet/orders_history.scr'), (m) => m.OrdersHistoryScreen),
-  profile: onDemand(() => import('../ui/cabinet/profile.scr'), (m) => m.ProfileScreen),
-  bonuses: onDemand(() => import('../ui/cabinet/bonuses.scr'), (m) => m.BonusesScreen),
-  delivery_terms: onDemand(() => import('../ui/cabinet/delivery_terms.scr'), (m) => m.DeliveryTermsScreen),
-  theme_settings: onDemand(() => import('../ui/cabinet/theme_settings.scr'), (m) => m.ThemeSettingsScreen),
-  about_company: onDemand(() => import('../ui/cabinet/about_company.scr'), (m) => m.AboutCompanyScreen),
-  support_chat: onDemand(() => import('../ui/cabinet/support_chat.scr'), (m) => m.SupportChatScreen),
-  promotions: onDemand(() => import('../ui/promotions/promotions.scr'), (m) => m.PromotionsScreen),
-  announcements: onDemand(() => import('../ui/cabinet/adverts.scr'), (m) => m.AdvertsScreen),
-  favorites: onDemand(() => import('../ui/cabinet/favorites.scr'), (m) => m.FavoritesScreen),
-};
 
 const Stack = createNativeStackNavigator<RootParams>();
 
@@ -91,7 +46,7 @@ function namedScreen(Screen: ComponentType) {
   };
 }
 
-const namedPages = Object.fromEntries(namedRoutes.map((r) => [r, namedScreen(routeScreens[r])])) as Record<
+const namedPages = Object.fromEntries(namedRoutes.map((r) => [r, namedScreen(namedRouteScreens[r])])) as Record<
   NamedRoute,
   (props: NamedPageProps) => ReactElement
 >;
@@ -131,7 +86,7 @@ export function Application() {
   }
   const dark = ConfigUIModel.themeMode === 'dark';
   return (
-    <GestureHandlerRootView style={styles.root}>
+    <GestureRoot style={styles.root}>
       <SafeAreaProvider>
         <ThemeModeContext.Provider value={dark ? 'dark' : 'light'}>
           <StatusBar style={dark ? 'light' : 'dark'} />
@@ -149,7 +104,7 @@ export function Application() {
           <SnackBarHost />
         </ThemeModeContext.Provider>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

@@ -4,11 +4,7 @@ import { CatalogController } from '../controllers/catalog.ctr';
 import { OrderController } from '../controllers/order.ctr';
 import { PromotionsController } from '../controllers/promotions.ctr';
 import { CrashlyticsService } from '../data/services/crashlytics_service';
-import { CategoryScreen } from '../ui/catalog/category.scr';
-import { DetailScreen } from '../ui/catalog/detail.scr';
-import { TrackOrderScreen } from '../ui/order/track_order.scr';
-import { PromotionsDetailScreen } from '../ui/promotions/promotions_detail.scr';
-import { PromotionsScreen } from '../ui/promotions/promotions.scr';
+import { screensOf, type LinkRoute } from '../ui/routes';
 
 /** Ids and slugs that may come from links, pushes and the inbox. */
 const safeSegment = /^[A-Za-z0-9_-]{1,128}$/;
@@ -78,36 +74,42 @@ export function feedbackOrderId(link: string): string | undefined {
   return id === '' ? undefined : checkedSegment(id);
 }
 
-/** The screens a deep link opens, in push order; never raises. */
-export async function urlToScreens(link: string): Promise<ReactElement[]> {
-  const screens: ReactElement[] = [];
-  try {
-    const segments = linkSegments(link);
-    if (segments.length > 0 && segments[0].length === 2) segments.shift();
-    // Every segment is checked, so nothing after an id can change what it opens.
-    segments.forEach(checkedSegment);
-    const [first, second, third] = segments;
-    if (first === 'menu' && second !== undefined) {
-      const category = CatalogController.instance.getCategoryBySlug(checkedSegment(second));
-      if (category) {
-        screens.push(<CategoryScreen key="category" category={category} />);
-        if (third !== undefined) {
-          const product = await CatalogController.instance.getProductBySlug(checkedSegment(third));
-          if (product) screens.push(<DetailScreen key="detail" product={product} fromCart={false} />);
-        }
+/** The routes a deep link names, in push order; raises on a refused segment. */
+export async function linkRoutes(link: string): Promise<LinkRoute[]> {
+  const routes: LinkRoute[] = [];
+  const segments = linkSegments(link);
+  if (segments.length > 0 && segments[0].length === 2) segments.shift();
+  // Every segment is checked, so nothing after an id can change what it opens.
+  segments.forEach(checkedSegment);
+  const [first, second, third] = segments;
+  if (first === 'menu' && second !== undefined) {
+    const category = CatalogController.instance.getCategoryBySlug(checkedSegment(second));
+    if (category) {
+      routes.push({ route: 'category', category });
+      if (third !== undefined) {
+        const product = await CatalogController.instance.getProductBySlug(checkedSegment(third));
+        if (product) routes.push({ route: 'product', product });
       }
-    } else if (first === 'promotions') {
-      screens.push(<PromotionsScreen key="promotions" />);
-      if (second !== undefined) {
-        const promotion = await PromotionsController.instance.getPromotionBySlug(checkedSegment(second));
-        if (promotion) screens.push(<PromotionsDetailScreen key="promotion" promotion={promotion} />);
-      }
-    } else if (first === 'trackorder' && second !== undefined) {
-      const order = await OrderController.instance.getOrder(checkedSegment(second));
-      if (order) screens.push(<TrackOrderScreen key="track" order={order} />);
     }
+  } else if (first === 'promotions') {
+    routes.push({ route: 'promotions' });
+    if (second !== undefined) {
+      const promotion = await PromotionsController.instance.getPromotionBySlug(checkedSegment(second));
+      if (promotion) routes.push({ route: 'promotion', promotion });
+    }
+  } else if (first === 'trackorder' && second !== undefined) {
+    const order = await OrderController.instance.getOrder(checkedSegment(second));
+    if (order) routes.push({ route: 'track_order', order });
+  }
+  return routes;
+}
+
+/** The screens a deep link opens, in push order, their groups loaded on first use; never raises. */
+export async function urlToScreens(link: string): Promise<ReactElement[]> {
+  try {
+    return await screensOf(await linkRoutes(link));
   } catch (e) {
     CrashlyticsService.recordNonFatal(e);
+    return [];
   }
-  return screens;
 }

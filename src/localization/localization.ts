@@ -1,8 +1,17 @@
-import { ru } from './ru';
 import type { PluralForms, TranslationTable } from './table';
-import { uk } from './uk';
 
-const tables: Readonly<Record<string, TranslationTable>> = { ru, uk };
+// Each table is a module of its own, loaded when its language is first asked for: only the
+// current language's texts reach the device's memory (and, in the browser, the network).
+const loaders: Readonly<Record<string, () => Promise<TranslationTable>>> = {
+  ru: () => import('./ru').then((m) => m.ru),
+  uk: () => import('./uk').then((m) => m.uk),
+};
+const tables: Record<string, TranslationTable> = {};
+const loading = new Map<string, Promise<void>>();
+
+function languageOf(code: string): string {
+  return code.trim().split(/[-_]/)[0].toLowerCase();
+}
 
 const integerText = /^[+-]?\d+$/;
 
@@ -26,7 +35,31 @@ export class Localization {
   ) {}
 
   /** The languages that have a built-in table. */
-  static readonly supportedLocales: readonly string[] = Object.keys(tables);
+  static readonly supportedLocales: readonly string[] = Object.keys(loaders);
+
+  /**
+   * Loads the table of a language ("ru-RU" gives "ru") so that `initLanguage` finds it; a language
+   * without a table, or one already loaded, resolves at once. A failed load is tried again next time.
+   */
+  static load(code: string): Promise<void> {
+    const language = languageOf(code);
+    const load = has(loaders, language) && !has(tables, language) ? loaders[language] : undefined;
+    if (!load) return Promise.resolve();
+    let pending = loading.get(language);
+    if (!pending) {
+      pending = load().then(
+        (table) => {
+          tables[language] = table;
+        },
+        (e: unknown) => {
+          loading.delete(language);
+          throw e;
+        },
+      );
+      loading.set(language, pending);
+    }
+    return pending;
+  }
 
   /** The current instance; absent before the first `initLanguage`. */
   static get instance(): Localization | undefined {
@@ -47,9 +80,12 @@ export class Localization {
     return Localization.current?.languageCode;
   }
 
-  /** Makes a language current; a device locale such as "ru-RU" gives its language, "ru". */
+  /**
+   * Makes a language current; a device locale such as "ru-RU" gives its language, "ru". Its table
+   * must have been loaded (`load`), else the keys show as written.
+   */
   static initLanguage(code: string): Localization {
-    const language = code.trim().split(/[-_]/)[0].toLowerCase();
+    const language = languageOf(code);
     const instance = new Localization(language, has(tables, language) ? tables[language] : {});
     Localization.current = instance;
     return instance;

@@ -1,21 +1,5 @@
-// The hub client builds its negotiate address with URL setters: Expo's runtime installs the
-// standard URL on phones.
-import {
-  AbortError,
-  HttpClient,
-  HttpError,
-  HttpResponse,
-  HttpTransportType,
-  HubConnectionBuilder,
-  HubConnectionState,
-  JsonHubProtocol,
-  LogLevel,
-  TimeoutError,
-  type HttpRequest,
-  type HubConnection,
-  type IHttpConnectionOptions,
-} from '@microsoft/signalr';
-import { Api, type TransportRequest } from '../api/api.template';
+// The hub client library loads on the first connect, not at start-up (it is in no first screen).
+import type { HubConnection, HubConnectionState } from '@microsoft/signalr';
 import { Broadcast } from '../stream';
 import { settings } from '../../settings';
 
@@ -61,33 +45,17 @@ interface HubLink {
 
 const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
-const methods = new Set<TransportRequest['method']>(['HEAD', 'GET', 'POST', 'PATCH', 'PUT', 'DELETE']);
+/** The states the service acts on, as the hub client names them. */
+const connected = 'Connected' as HubConnectionState;
+const disconnected = 'Disconnected' as HubConnectionState;
 
-/** The hub client's HTTP requests (negotiate) over the app's own transport. */
-class TransportHttpClient extends HttpClient {
-  async send(request: HttpRequest): Promise<HttpResponse> {
-    if (request.abortSignal?.aborted) throw new AbortError();
-    const method = (request.method ?? 'GET').toUpperCase() as TransportRequest['method'];
-    if (!methods.has(method) || !request.url) throw new Error(`unsupported request ${method}`);
-    const outgoing: TransportRequest = { method, headers: { ...(request.headers ?? {}) } };
-    if (typeof request.content === 'string' && method !== 'GET' && method !== 'HEAD') outgoing.body = request.content;
-
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const stops = new Promise<never>((_, reject) => {
-      if (request.timeout) timer = setTimeout(() => reject(new TimeoutError()), request.timeout);
-      if (request.abortSignal) request.abortSignal.onabort = () => reject(new AbortError());
-    });
-    const exchange = Api.transport(request.url, outgoing);
-    exchange.catch(() => undefined);
-    try {
-      const response = await Promise.race([exchange, stops]);
-      if (response.statusCode < 200 || response.statusCode > 299) throw new HttpError(response.body, response.statusCode);
-      return new HttpResponse(response.statusCode, '', response.body);
-    } finally {
-      clearTimeout(timer);
-      if (request.abortSignal) request.abortSignal.onabort = null;
-    }
-  }
+let hubClient: Promise<typeof import('./hub_client')> | undefined;
+function loadHubClient(): Promise<typeof import('./hub_client')> {
+  hubClient ??= import('./hub_client').catch((e: unknown) => {
+    hubClient = undefined;
+    throw e;
+  });
+  return hubClient;
 }
 
 /**
@@ -111,7 +79,7 @@ export class MessagingService {
   }
 
   static get isConnected(): boolean {
-    return MessagingService.link?.hub.state === HubConnectionState.Connected;
+    return MessagingService.link?.hub.state === connected;
   }
 
   /** The user of the open connection; absent while not connected. */
@@ -139,7 +107,7 @@ export class MessagingService {
     const existing = MessagingService._activeStreamControllers.get(method);
     if (existing) return existing;
     const link = MessagingService.link;
-    if (!link || link.hub.state !== HubConnectionState.Connected) return undefined;
+    if (!link || link.hub.state !== connected) return undefined;
     const channel = new Broadcast<HubArguments>();
     MessagingService._activeStreamControllers.set(method, channel);
     MessagingService.attach(link, method);
@@ -172,6 +140,9 @@ export class MessagingService {
     // A connect that waited while another user signed in must not take the connection back.
     if (MessagingService.wantedUserId !== userId) return;
     try {
+      // Loaded before the state is read, so that nothing else runs between the check and the build.
+      const { createHub } = await loadHubClient();
+      if (MessagingService.wantedUserId !== userId) return;
       const current = MessagingService.link;
       if (current && current.userId !== userId) {
         // Another guest signed in: the old connection must not be revived by its close.
@@ -183,14 +154,14 @@ export class MessagingService {
       }
       if (current) {
         const state = current.hub.state;
-        if (state === HubConnectionState.Connected) return;
-        if (state !== HubConnectionState.Disconnected) {
+        if (state === connected) return;
+        if (state !== disconnected) {
           await delay(MessagingService.timings.transitionPollMs);
           await MessagingService.connectAs(userId);
           return;
         }
       }
-      const link = MessagingService.build(userId);
+      const link = MessagingService.build(userId, createHub);
       MessagingService.link = link;
       // Channels that already exist (a reconnect, a new user) get their handlers before any message.
       for (const method of MessagingService._activeStreamControllers.keys()) MessagingService.attach(link, method);
@@ -201,23 +172,14 @@ export class MessagingService {
     }
   }
 
-  private static build(userId: string): HubLink {
+  private static build(userId: string, createHub: (typeof import('./hub_client'))['createHub']): HubLink {
     const base = settings().hubUrl;
     const address = `${base.endsWith('/') ? base : `${base}/`}?userId=${encodeURIComponent(userId)}`;
-    const options: IHttpConnectionOptions & { WebSocket?: WebSocketClass } = {
-      transport: HttpTransportType.WebSockets,
-      skipNegotiation: false,
-      timeout: MessagingService.timings.requestTimeoutMs,
-      logMessageContent: false,
-      httpClient: new TransportHttpClient(),
-    };
-    if (MessagingService.webSocket) options.WebSocket = MessagingService.webSocket;
-    const hub = new HubConnectionBuilder()
-      .withUrl(address, options)
-      .withHubProtocol(new JsonHubProtocol())
-      .withAutomaticReconnect([...MessagingService.timings.retryDelays])
-      .configureLogging(LogLevel.None)
-      .build();
+    const hub = createHub(address, {
+      timeoutMs: MessagingService.timings.requestTimeoutMs,
+      retryDelays: MessagingService.timings.retryDelays,
+      webSocket: MessagingService.webSocket,
+    });
     return { hub, userId, handlers: new Map() };
   }
 
@@ -250,7 +212,7 @@ export class MessagingService {
       if (MessagingService.wantedUserId !== userId) return;
       await MessagingService.connectAs(userId);
       const link = MessagingService.link;
-      if (link && link.userId === userId && link.hub.state === HubConnectionState.Connected) {
+      if (link && link.userId === userId && link.hub.state === connected) {
         if (MessagingService._activeStreamControllers.size === 0) {
           await MessagingService.disconnect();
           return;

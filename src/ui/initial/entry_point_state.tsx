@@ -17,6 +17,7 @@ import type { PushMessage } from '../../data/services/push_message';
 import { SharedPreferencesService } from '../../data/services/shared_preferences_service';
 import type { Subscription } from '../../data/stream';
 import { InitException } from '../../exceptions';
+import { timedStep } from '../../data/startup_timing';
 import { RateOrderModal } from '../cabinet/rate_order.wgt';
 
 export type FirstScreen =
@@ -102,7 +103,7 @@ export class EntryPointController {
 
   async _init(): Promise<void> {
     try {
-      await App.init();
+      await timedStep('init', () => App.init());
     } catch (e) {
       this.failure = e ?? new Error('start-up failed');
       if (!(e instanceof InitException)) CrashlyticsService.recordError(e, e instanceof Error ? e.stack : undefined, { fatal: true });
