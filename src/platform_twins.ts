@@ -3,6 +3,8 @@
 // does, under the same names and of the same types, or the type check fails. Never imported by the
 // app; test/twin_exports.test.ts holds the list to the twins on disk.
 import type { Twins } from './twins';
+import * as gestureRoot from './app/gesture_root';
+import * as gestureRootWeb from './app/gesture_root.web';
 import * as appsflyerSdk from './data/services/analytics/appsflyer_sdk';
 import * as appsflyerSdkWeb from './data/services/analytics/appsflyer_sdk.web';
 import * as facebookSdk from './data/services/analytics/facebook_sdk';
@@ -47,6 +49,7 @@ import * as keepFocus from './ui/shared_widgets/keep_focus.wgt';
 import * as keepFocusWeb from './ui/shared_widgets/keep_focus.wgt.web';
 
 export const twins = {
+  gestureRoot: [gestureRoot, gestureRootWeb] satisfies Twins<typeof gestureRoot, typeof gestureRootWeb>,
   appsflyerSdk: [appsflyerSdk, appsflyerSdkWeb] satisfies Twins<typeof appsflyerSdk, typeof appsflyerSdkWeb>,
   facebookSdk: [facebookSdk, facebookSdkWeb] satisfies Twins<typeof facebookSdk, typeof facebookSdkWeb>,
   appLinksService: [appLinksService, appLinksServiceWeb] satisfies Twins<typeof appLinksService, typeof appLinksServiceWeb>,
