@@ -1,4 +1,8 @@
-const base = require('jest-expo/jest-preset');
+// Every suite runs as on an iPhone and as on an Android phone: the platform's own module files
+// (.ios/.android) and Platform.OS follow the project. The tooling suites (test/, standin/: lint
+// rules, the stand-in, bundling) touch no platform and run once.
+const ios = require('jest-expo/ios/jest-preset');
+const android = require('jest-expo/android/jest-preset');
 
 const esmPackages = [
   '.pnpm',
@@ -13,6 +17,8 @@ const esmPackages = [
   '@react-navigation',
   '@noble/hashes',
   '@notifee',
+  '@gorhom',
+  '@shopify',
   'date-fns',
   // ESM-only HTML parser and its helpers
   'htmlparser2',
@@ -23,11 +29,20 @@ const esmPackages = [
   'dom-serializer',
 ];
 
+const appSuites = ['<rootDir>/src/**/*.test.ts?(x)'];
+const toolingSuites = ['<rootDir>/standin/**/*.test.[jt]s', '<rootDir>/test/**/*.test.ts?(x)'];
+
+function project(preset, testMatch) {
+  return {
+    ...preset,
+    testMatch,
+    transformIgnorePatterns: [`/node_modules/(?!(${esmPackages.join('|')}))`, '/node_modules/react-native-reanimated/plugin/'],
+    setupFiles: [...preset.setupFiles, '<rootDir>/jest.setup.ts'],
+    setupFilesAfterEnv: ['<rootDir>/jest.after-env.ts'],
+  };
+}
+
 module.exports = {
-  ...base,
-  testMatch: ['<rootDir>/src/**/*.test.ts?(x)', '<rootDir>/standin/**/*.test.[jt]s', '<rootDir>/test/**/*.test.ts?(x)'],
-  transformIgnorePatterns: [`/node_modules/(?!(${esmPackages.join('|')}))`, '/node_modules/react-native-reanimated/plugin/'],
-  setupFiles: [...base.setupFiles, '<rootDir>/jest.setup.ts'],
-  setupFilesAfterEnv: ['<rootDir>/jest.after-env.ts'],
+  projects: [project(ios, [...appSuites, ...toolingSuites]), project(android, appSuites)],
   testTimeout: 20000,
 };

@@ -1,6 +1,6 @@
 #!/usr/bin/env bash
-# The whole check: type-check, lint, Jest (two time zones), the Android Hermes export, the web
-# export and the browser tests. Ends with one line "tests: N passed, N failed"; exits non-zero
+# The whole check: type-check, lint, Jest (two time zones, each as iOS and as Android), the
+# Android Hermes export, the web export and the browser tests. Ends with one line "tests: N passed, N failed"; exits non-zero
 # when any step or test failed.
 set -uo pipefail
 cd "$(dirname "$0")/.."
@@ -44,10 +44,11 @@ add_jest() {
   failed=$((failed + f))
 }
 
+# One platform's project (jest.config.js: "iOS" or "Android") in one time zone.
 jest_run() {
-  local tz="$1" report="$2"
-  shift 2
-  TZ="$tz" npx jest --maxWorkers=50% --ci --json --outputFile="$report" "$@"
+  local tz="$1" platform="$2" report="$3"
+  shift 3
+  TZ="$tz" npx jest --selectProjects "$platform" --maxWorkers=50% --ci --json --outputFile="$report" "$@"
 }
 
 android_export() {
@@ -95,10 +96,12 @@ step "install" bash -c '. scripts/setup.sh && ensure_node_modules && ensure_chro
 step "type-check" npx tsc --noEmit
 step "lint" npx eslint .
 step "native permissions" permissions_run
-step "jest (TZ=Asia/Vladivostok)" jest_run Asia/Vladivostok "$TMP/jest-vladivostok.json"
-add_jest "$TMP/jest-vladivostok.json"
-step "jest time-zone suites (TZ=UTC)" jest_run UTC "$TMP/jest-utc.json" --passWithNoTests --testPathPattern '\.tz\.test\.ts$'
-add_jest "$TMP/jest-utc.json"
+for platform in iOS Android; do
+  step "jest $platform (TZ=Asia/Vladivostok)" jest_run Asia/Vladivostok "$platform" "$TMP/jest-$platform-vladivostok.json"
+  add_jest "$TMP/jest-$platform-vladivostok.json"
+  step "jest $platform time-zone suites (TZ=UTC)" jest_run UTC "$platform" "$TMP/jest-$platform-utc.json" --passWithNoTests --testPathPattern '\.tz\.test\.ts$'
+  add_jest "$TMP/jest-$platform-utc.json"
+done
 step "android export" android_export
 rm -rf dist-web-e2e
 step "web export" bash scripts/e2e_build.sh dist-web-e2e
