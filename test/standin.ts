@@ -1,3 +1,4 @@
+import { MessagingService } from '../src/data/services/messaging_service';
 import { pointAllAt } from '../src/settings';
 
 /** A fault on one route of the stand-in; every field but `path` is optional. */
@@ -106,7 +107,6 @@ export function useStandin(options: StandinOptions = {}): { readonly url: string
   });
   afterAll(async () => {
     // The app's hub client would go on reconnecting to the closed stand-in every few seconds.
-    const { MessagingService } = await import('../src/data/services/messaging_service');
     await MessagingService.resetForTests();
     await current?.close();
     current = undefined;
