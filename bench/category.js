@@ -4,19 +4,13 @@
 // to 1,000, the list moved 40 px on every frame across 100 cards. Figures: the scrolling time per
 // card and the share of frames over 50 ms.
 const { openAppPage, admin, byId } = require('./app_page');
-const { throttle, installFrameRecorder, frameFigures } = require('./frames');
+const { throttle, installFrameRecorder, frameFigures, guest } = require('./frames');
 
 const TOTAL = 1000;
 const CARDS = 100;
 const STEP_PX = 40;
 /** Share of frames over 50 ms before the list was reworked (30 %): the goal is half of it. */
 const SLOW_SHARE_GOAL = 0.15;
-const guest = {
-  retailNetworkId: 'rn-russia',
-  businessRegionId: 'br-vladivostok',
-  orderReceiptType: 'takeaway',
-  takeawayOutletId: 'out-vvo-svetlanskaya',
-};
 
 async function measure(builds) {
   const app = await openAppPage(builds, guest, { initScripts: [installFrameRecorder] });

@@ -53,12 +53,29 @@ function median(values) {
   return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
 }
 
-const signedInGuest = {
+
+/** Rates every order of the account that awaits a rating, so that no rating sheet covers the page. */
+async function rateAll(standin, userId) {
+  for (;;) {
+    const res = await fetch(`${standin.url}/orders/v1/feedbackAwaiting?userId=${encodeURIComponent(userId)}`);
+    const { id } = await res.json();
+    if (!id) return;
+    const rated = await fetch(`${standin.url}/orders/v1/addFeedback/${encodeURIComponent(id)}`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ userId, score: 5 }),
+    });
+    if (rated.status !== 200) throw new Error(`rating ${id}: ${rated.status}`);
+  }
+}
+
+const guest = {
   retailNetworkId: 'rn-russia',
   businessRegionId: 'br-vladivostok',
   orderReceiptType: 'takeaway',
   takeawayOutletId: 'out-vvo-svetlanskaya',
-  accountId: 'acc-1',
 };
 
-module.exports = { throttle, installFrameRecorder, frameFigures, heapAfterGc, median, signedInGuest };
+const signedInGuest = { ...guest, accountId: 'acc-1' };
+
+module.exports = { rateAll, guest, throttle, installFrameRecorder, frameFigures, heapAfterGc, median, signedInGuest };

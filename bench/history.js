@@ -5,7 +5,7 @@
 // last order's card is drawn. Figures: the time from the first scroll to that card, and the
 // longest frame meanwhile.
 const { openAppPage, admin, byId } = require('./app_page');
-const { throttle, installFrameRecorder, frameFigures, signedInGuest } = require('./frames');
+const { throttle, installFrameRecorder, frameFigures, rateAll, signedInGuest } = require('./frames');
 
 const SIZES = (process.env.BENCH_HISTORY_SIZES || '100,500').split(',').map(Number);
 const TIMEOUT_MS = 240_000;
@@ -15,6 +15,7 @@ async function scrollToEnd(builds, total) {
   const { page, standin } = app;
   try {
     await admin(standin, 'orders/history', { userId: signedInGuest.accountId, total });
+    await rateAll(standin, signedInGuest.accountId);
     await page.goto(app.url);
     await page.waitForSelector(`${byId('menu-button')} >> visible=true`, { timeout: 60_000 });
     await throttle(page);

@@ -3,13 +3,13 @@
 // the time from the side-menu tap to the first card on screen, and the JavaScript heap (after a
 // full collection) once the page has settled, against the heap before the tap.
 const { openAppPage, admin, byId } = require('./app_page');
-const { throttle, heapAfterGc, signedInGuest } = require('./frames');
+const { throttle, heapAfterGc, guest } = require('./frames');
 
 const SIZES = (process.env.BENCH_PROMOTIONS_SIZES || '10,1000').split(',').map(Number);
 const MB = 1_000_000;
 
 async function open(builds, total) {
-  const app = await openAppPage(builds, signedInGuest);
+  const app = await openAppPage(builds, guest);
   const { page, standin } = app;
   try {
     await admin(standin, 'catalog/banners', { total });

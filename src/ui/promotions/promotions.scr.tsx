@@ -1,5 +1,5 @@
-import { useEffect, useState } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
+import { memo, useEffect, useState } from 'react';
+import { ActivityIndicator, FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { PromotionsController } from '../../controllers/promotions.ctr';
 import type { PromotionModel } from '../../data/models/promotions/promotion.mdl';
 import { Localization } from '../../localization/localization';
@@ -8,9 +8,19 @@ import { BottomPaddingIOS } from '../shared_widgets/bottom_padding_ios.wgt';
 import { HeadBar } from '../shared_widgets/head_bar.wgt';
 import { PromotionCard } from './promotion_card.wgt';
 
+const keyOf = (p: PromotionModel, i: number) => `${i}:${p.name}`;
+const Separator = () => <View style={styles.separator} />;
+
+/** A card redraws only for another promotion or another theme. */
+const PromotionCell = memo(function PromotionCell({ promotion }: { promotion: PromotionModel; light: boolean }) {
+  return <PromotionCard promotion={promotion} />;
+});
+
+const renderPromotion: ListRenderItem<PromotionModel> = ({ item }) => <PromotionCell promotion={item} light={CustomTheme.isLight} />;
+
 type Answer = { state: 'waiting' } | { state: 'done'; promotions: PromotionModel[] };
 
-/** Every promotion of the guest's city, in the server's order. */
+/** Every promotion of the guest's city, in the server's order; only the cards near the screen are drawn. */
 export function PromotionsScreen() {
   const theme = CustomTheme.current;
   const [answer, setAnswer] = useState<Answer>({ state: 'waiting' });
@@ -33,12 +43,21 @@ export function PromotionsScreen() {
           <ActivityIndicator color={theme.colors.accent} testID="promotions-loading" />
         </View>
       ) : (
-        <ScrollView bounces={false} overScrollMode="never" contentContainerStyle={styles.list} testID="promotions-list">
-          {answer.promotions.map((p, i) => (
-            <PromotionCard key={`${i}:${p.name}`} promotion={p} />
-          ))}
-          <BottomPaddingIOS />
-        </ScrollView>
+        <FlatList
+          testID="promotions-list"
+          data={answer.promotions}
+          keyExtractor={keyOf}
+          renderItem={renderPromotion}
+          extraData={CustomTheme.isLight}
+          ItemSeparatorComponent={Separator}
+          ListFooterComponent={BottomPaddingIOS}
+          bounces={false}
+          overScrollMode="never"
+          contentContainerStyle={styles.list}
+          initialNumToRender={3}
+          maxToRenderPerBatch={3}
+          windowSize={5}
+        />
       )}
     </View>
   );
@@ -47,5 +66,6 @@ export function PromotionsScreen() {
 const styles = StyleSheet.create({
   page: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  list: { padding: 16, gap: 16 },
+  list: { padding: 16 },
+  separator: { height: 16 },
 });

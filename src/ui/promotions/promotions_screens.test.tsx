@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useStandin } from '../../../test/standin';
 import { freshControllers } from '../../controllers/order/testing';
 import { OrderController } from '../../controllers/order.ctr';
+import { PromotionsController } from '../../controllers/promotions.ctr';
 import { AttributeModel } from '../../data/models/catalog/attribute.mdl';
 import { ProductModel } from '../../data/models/catalog/product.mdl';
 import { ConfigUIModel } from '../../data/models/config/config_ui.mdl';
@@ -20,6 +21,7 @@ beforeEach(async () => {
   Localization.initLanguage('ru');
   await freshControllers({ clearStorage: true });
 });
+afterEach(() => jest.restoreAllMocks());
 
 function promotion(json: Record<string, unknown>): PromotionModel {
   return PromotionModel.fromJson({ action: { type: 'none' }, ...json });
@@ -32,6 +34,16 @@ describe('promotions list', () => {
     await screen.findByText('СКИДКА 10%');
     expect(screen.getByText('Акции')).toBeTruthy();
     expect(screen.getByText('Кола в подарок: коротко')).toBeTruthy();
+  });
+
+  it('draws the first cards of a long list, not every one', async () => {
+    const many = Array.from({ length: 300 }, (_, i) => promotion({ name: `Акция ${i}` }));
+    jest.spyOn(PromotionsController.instance, 'getPromotions').mockResolvedValue(many);
+    render(<PromotionsScreen />);
+    await screen.findByText('АКЦИЯ 0');
+    const drawn = screen.getAllByTestId('promotion-card').length;
+    expect(drawn).toBeGreaterThan(0);
+    expect(drawn).toBeLessThan(20);
   });
 
   it.each<[string, Record<string, unknown>, string[]]>([
