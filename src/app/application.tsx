@@ -30,19 +30,19 @@ function resolveMode(mode: ThemeMode): 'light' | 'dark' {
   return Appearance.getColorScheme() === 'dark' ? 'dark' : 'light';
 }
 
-function HomePage() {
-  return <PageHost pageId={undefined} Screen={EntryPoint} />;
+function PushedPage({ route }: NativeStackScreenProps<RootParams, 'page' | 'overlay'>) {
+  return <PageHost routeKey={route.key} pageId={route.params?.pageId} />;
 }
 
-function PushedPage({ route }: NativeStackScreenProps<RootParams, 'page' | 'overlay'>) {
-  return <PageHost pageId={route.params?.pageId} />;
+function HomePage({ route }: NativeStackScreenProps<RootParams, 'home'>) {
+  return <PageHost routeKey={route.key} pageId={undefined} Screen={EntryPoint} />;
 }
 
 type NamedPageProps = NativeStackScreenProps<RootParams, NamedRoute>;
 
 function namedScreen(Screen: ComponentType) {
   return function NamedPage({ route }: NamedPageProps) {
-    return <PageHost pageId={route.params?.pageId} Screen={Screen} />;
+    return <PageHost routeKey={route.key} pageId={route.params?.pageId} Screen={Screen} />;
   };
 }
 

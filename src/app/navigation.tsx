@@ -29,6 +29,14 @@ export type RootParams = {
 
 export const navigationRef = createNavigationContainerRef<RootParams>();
 
+// A sheet belongs to the page on top when it opens; a page taken off the stack takes its sheets.
+Sheets.currentPage = () => (navigationRef.isReady() ? navigationRef.getCurrentRoute()?.key : undefined);
+navigationRef.addListener('state', () => {
+  // One stack: its routes are the pages.
+  const routes = navigationRef.getRootState()?.routes;
+  if (routes) Sheets.keepPages(new Set(routes.map((r) => r.key)));
+});
+
 interface OpenPage {
   element?: ReactElement;
   closed: () => void;

@@ -1,6 +1,7 @@
 import { createContext, type ReactElement, type ReactNode, useContext, useEffect, useRef, useState } from 'react';
 import {
   Animated,
+  BackHandler,
   Keyboard,
   PanResponder,
   Platform,
@@ -17,6 +18,7 @@ import { CustomTheme } from '../../theme/custom_theme';
 import { translate } from '../../localization/localization';
 import { AppButton } from './app_button.wgt';
 import { DecoratedBottomButtons } from './decorated_bottom_buttons.wgt';
+import { ScreenBoundary } from './screen_boundary.wgt';
 
 export interface SheetOptions {
   /** The most of the screen height the sheet may take, as a fraction (default 0.9). */
@@ -33,6 +35,10 @@ interface Entry {
   render: (close: Close) => ReactElement;
   options: Required<SheetOptions>;
   resolve: (result: unknown) => void;
+  /** The page that opened it (its route key); none for a sheet shown outside the pages. */
+  owner: string | undefined;
+  /** The animated close of the drawn sheet; set while it is on screen. */
+  close?: Close;
   closing: boolean;
 }
 
@@ -50,6 +56,7 @@ function open<T>(kind: Entry['kind'], render: (close: (result?: T) => void) => R
         render: render as (close: Close) => ReactElement,
         options: { maxHeight: options.maxHeight ?? 0.9, dismissible: options.dismissible ?? true },
         resolve: resolve as (r: unknown) => void,
+        owner: Sheets.currentPage(),
         closing: false,
       },
     ];
@@ -65,6 +72,15 @@ function finish(id: number, result: unknown): void {
   entry.resolve(result);
 }
 
+/** Drops the sheets that match at once, without their closing animation; each resolves with no result. */
+function drop(match: (e: Entry) => boolean): void {
+  const gone = entries.filter(match);
+  if (gone.length === 0) return;
+  entries = entries.filter((e) => !match(e));
+  changes.publish();
+  for (const e of gone) e.resolve(undefined);
+}
+
 const SheetClose = createContext<Close>(() => undefined);
 
 /** The close of the sheet or dialog around the caller (for sheets shown as a ready element). */
@@ -73,10 +89,15 @@ export function useSheetClose(): Close {
 }
 
 /**
- * Bottom sheets and dialogs over every page. A sheet resolves with its result once it has closed;
- * a sheet that leads to another closes first (await its `show`), then shows the next.
+ * Bottom sheets and dialogs. A sheet belongs to the page on top when it opens and is drawn over that
+ * page only, so a page pushed from a sheet covers it, and the sheet goes when its page goes. It
+ * resolves with its result once it has closed; a sheet that leads to another closes first (await its
+ * `show`), then shows the next.
  */
 export class Sheets {
+  /** The key of the page on top; set by the navigation. */
+  static currentPage: () => string | undefined = () => undefined;
+
   static show<T>(render: (close: (result?: T) => void) => ReactElement, options: SheetOptions = {}): Promise<T | undefined> {
     return open('sheet', render, options);
   }
@@ -94,6 +115,60 @@ export class Sheets {
   static closeAll(): void {
     for (const e of [...entries]) finish(e.id, undefined);
   }
+
+  /** The pages left are these: the sheets of every other page go. */
+  static keepPages(pageKeys: ReadonlySet<string>): void {
+    drop((e) => e.owner !== undefined && !pageKeys.has(e.owner));
+  }
+
+  /** A page has gone: its sheets go with it. */
+  static dropPage(pageKey: string): void {
+    drop((e) => e.owner === pageKey);
+  }
+
+  /**
+   * Back (Android) or Escape (browser): closes the sheet on top of what is shown when it may be
+   * dismissed. True when a sheet is shown on top, dismissible or not, so the page under it stays.
+   */
+  static back(): boolean {
+    const page = Sheets.currentPage();
+    const shown = entries.filter((e) => !e.closing && (e.owner === undefined || e.owner === page));
+    // Sheets outside the pages are drawn above them.
+    const top = shown.filter((e) => e.owner === undefined).pop() ?? shown.pop();
+    if (!top) return false;
+    if (top.options.dismissible) {
+      if (top.close) top.close(undefined);
+      else finish(top.id, undefined);
+    }
+    return true;
+  }
+}
+
+/** The Escape key in the browser: one listener while any sheet is drawn. */
+let escapeUsers = 0;
+function onKeyDown(e: { key: string; preventDefault(): void }): void {
+  if (e.key === 'Escape' && Sheets.back()) e.preventDefault();
+}
+function useBackCloses(): void {
+  useEffect(() => {
+    const back = BackHandler.addEventListener('hardwareBackPress', () => Sheets.back());
+    const doc = Platform.OS === 'web' && typeof document !== 'undefined' ? document : undefined;
+    if (doc && escapeUsers++ === 0) doc.addEventListener('keydown', onKeyDown);
+    return () => {
+      back.remove();
+      if (doc && --escapeUsers === 0) doc.removeEventListener('keydown', onKeyDown);
+    };
+  }, []);
+}
+
+/** The sheets of one page (none: those shown outside the pages), as the page redraws them. */
+function usePageSheets(owner: string | undefined): Entry[] {
+  const [, setVersion] = useState(0);
+  useEffect(() => {
+    const sub = changes.listen(() => setVersion((v) => v + 1));
+    return () => sub.cancel();
+  }, []);
+  return entries.filter((e) => e.owner === owner);
 }
 
 function useKeyboardHeight(): number {
@@ -111,7 +186,7 @@ function useKeyboardHeight(): number {
   return height;
 }
 
-function SheetView({ entry }: { entry: Entry }) {
+function SheetView({ entry, covered }: { entry: Entry; covered: boolean }) {
   const theme = CustomTheme.current;
   const { height: screenHeight } = useWindowDimensions();
   const slide = useRef(new Animated.Value(screenHeight)).current;
@@ -129,12 +204,16 @@ function SheetView({ entry }: { entry: Entry }) {
   const close: Close = (result) => {
     if (closingRef.current) return;
     closingRef.current = true;
+    entry.closing = true;
     Keyboard.dismiss();
     Animated.parallel([
       Animated.timing(slide, { toValue: entry.kind === 'sheet' ? screenHeight : 0, duration: 180, useNativeDriver: Platform.OS !== 'web' }),
       Animated.timing(fade, { toValue: 0, duration: 180, useNativeDriver: Platform.OS !== 'web' }),
     ]).start(() => finish(entry.id, result));
   };
+
+  entry.close = close;
+  useBackCloses();
 
   const drag = useRef(
     PanResponder.create({
@@ -158,11 +237,19 @@ function SheetView({ entry }: { entry: Entry }) {
     </Animated.View>
   );
 
-  const body = <SheetClose.Provider value={close}>{entry.render(close)}</SheetClose.Provider>;
+  const body = (
+    <SheetClose.Provider value={close}>
+      <ScreenBoundary kind="sheet" onClose={() => close(undefined)}>
+        {entry.render(close)}
+      </ScreenBoundary>
+    </SheetClose.Provider>
+  );
+  // A modal for screen readers: what lies under it (the page, a lower sheet) is hidden from them.
+  const modal = covered ? hiddenFromReaders : modalForReaders;
 
   if (entry.kind === 'dialog') {
     return (
-      <View style={StyleSheet.absoluteFill} testID="dialog">
+      <View style={StyleSheet.absoluteFill} testID="dialog" {...modal}>
         {backdrop}
         <View style={styles.dialogCentre} pointerEvents="box-none">
           <Animated.View style={[styles.dialog, { backgroundColor: theme.card.backgroundColor, opacity: fade, maxHeight: screenHeight * entry.options.maxHeight }]}>
@@ -173,7 +260,7 @@ function SheetView({ entry }: { entry: Entry }) {
     );
   }
   return (
-    <View style={StyleSheet.absoluteFill} testID="sheet">
+    <View style={StyleSheet.absoluteFill} testID="sheet" {...modal}>
       {backdrop}
       <Animated.View
         style={[
@@ -191,21 +278,44 @@ function SheetView({ entry }: { entry: Entry }) {
   );
 }
 
-/** Mounted once in the root, above the pages. */
-export function SheetHostView() {
-  const [, setVersion] = useState(0);
-  useEffect(() => {
-    const sub = changes.listen(() => setVersion((v) => v + 1));
-    return () => sub.cancel();
-  }, []);
-  if (entries.length === 0) return null;
+const modalForReaders = { 'aria-modal': true, accessibilityViewIsModal: true, role: 'dialog' } as const;
+const hiddenFromReaders = { 'aria-hidden': true, importantForAccessibility: 'no-hide-descendants' } as const;
+
+/** The sheets of one page, drawn over it; `owner` undefined: those shown outside the pages. */
+export function SheetLayer({ owner }: { owner: string | undefined }) {
+  const shown = usePageSheets(owner);
+  if (shown.length === 0) return null;
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
-      {entries.map((e) => (
-        <SheetView key={e.id} entry={e} />
+      {shown.map((e, i) => (
+        <SheetView key={e.id} entry={e} covered={i < shown.length - 1} />
       ))}
     </View>
   );
+}
+
+/** Whether the page has a sheet open: its content is then hidden from screen readers. */
+export function usePageHasSheets(owner: string | undefined): boolean {
+  return usePageSheets(owner).length > 0;
+}
+
+/** The content of a page under its sheets; screen readers skip it while a sheet is open. */
+export function PageWithSheets({ owner, children }: { owner: string; children: ReactNode }) {
+  const covered = usePageHasSheets(owner);
+  useEffect(() => () => Sheets.dropPage(owner), [owner]);
+  return (
+    <View style={styles.page} testID={`page-${owner}`}>
+      <View style={styles.page} testID="page-content" {...(covered ? hiddenFromReaders : null)}>
+        {children}
+      </View>
+      <SheetLayer owner={owner} />
+    </View>
+  );
+}
+
+/** Mounted once in the root, above the pages: sheets shown outside any page. */
+export function SheetHostView() {
+  return <SheetLayer owner={undefined} />;
 }
 
 export interface SheetFrameProps {
@@ -270,6 +380,7 @@ export function SheetButtons({ onCancel, onDone, doneLabel, cancelLabel, doneDis
 }
 
 const styles = StyleSheet.create({
+  page: { flex: 1 },
   sheet: { position: 'absolute', left: 0, right: 0, bottom: 0 },
   handleArea: { alignItems: 'center', paddingVertical: 8 },
   handle: { width: 40, height: 4, borderRadius: 2 },
