@@ -14,6 +14,8 @@ import type { CartReadyState } from './cart_ready_state';
 export interface CartContinueProps {
   initialState: CartReadyState;
   stateStream: Listenable<CartReadyState>;
+  /** The state the stream last delivered, read when the bar starts to listen. */
+  latestState?: () => CartReadyState;
   /** The "Checkout" label's total, e.g. "1 290₽"; absent without a calculation. */
   total?: string;
   onRepeat: () => void;
@@ -24,7 +26,7 @@ export interface CartContinueProps {
 export const continueRedrawDelayMs = 100;
 
 /** The cart's bottom bar: progress, the "Checkout" button or the error with "Repeat". */
-export function CartContinue({ initialState, stateStream, total, onRepeat, onCheckout }: CartContinueProps) {
+export function CartContinue({ initialState, stateStream, latestState, total, onRepeat, onCheckout }: CartContinueProps) {
   const scope = useScreenScope();
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const state = useRef(initialState);
@@ -35,7 +37,16 @@ export function CartContinue({ initialState, stateStream, total, onRepeat, onChe
       if (value === 'inputPromoCode') redraw();
       else scope.timer(continueRedrawDelayMs, redraw);
     });
+    // A state published before this subscription (while the bar was first drawn) reaches only the
+    // stream's own copy, once its delivery has run: the bar takes it from there.
+    queueMicrotask(() => {
+      const latest = latestState?.();
+      if (!scope.alive || latest === undefined || latest === state.current) return;
+      state.current = latest;
+      redraw();
+    });
     return () => sub.cancel();
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [scope, stateStream]);
   const colors = CustomTheme.current.colors;
   const shown = state.current;

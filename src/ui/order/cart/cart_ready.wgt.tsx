@@ -114,6 +114,7 @@ export function CartReady() {
       <CartContinue
         initialState={machine.state.value}
         stateStream={machine.state.stream}
+        latestState={() => machine.state.value}
         total={checkout ? `${formattedAsPrice(checkout.amount)}${orders.currencySign}` : undefined}
         onRepeat={() => machine.repeat()}
         onCheckout={() => void machine.checkout()}
