@@ -65,7 +65,8 @@ const config: ExpoConfig = {
   android: {
     package: 'app.korvalo.customer',
     // The preferences hold the account id, the one credential of an account: no device or cloud
-    // backup takes them off the phone. Nothing the app keeps needs restoring; a new phone signs in.
+    // backup takes them off the phone (plugins/no_device_transfer.js also stops the transfer to a
+    // new phone). Nothing the app keeps needs restoring; a new phone signs in.
     allowBackup: false,
     permissions: ['android.permission.ACCESS_COARSE_LOCATION', 'android.permission.ACCESS_FINE_LOCATION', 'android.permission.POST_NOTIFICATIONS'],
     blockedPermissions: [
@@ -101,6 +102,7 @@ const config: ExpoConfig = {
     ['expo-image-picker', { photosPermission: photosText, cameraPermission: false, microphonePermission: false }],
     // Without it Android ignores the dark appearance the app asks for.
     'expo-system-ui',
+    './plugins/no_device_transfer.js',
   ],
   web: { bundler: 'metro', output: 'single' },
   extra: { settings: deploymentSettings, standinFromPage: env.KORVALO_E2E === '1' },

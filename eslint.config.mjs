@@ -48,7 +48,7 @@ export default tseslint.config(
     languageOptions: { globals: { URL: 'readonly' } },
   },
   {
-    files: ['standin/**/*.js', 'e2e/**/*.js', 'test/**/*.js', 'bench/**/*.js', 'scripts/**/*.js', 'metro/**/*.js', 'metro.config.js'],
+    files: ['standin/**/*.js', 'e2e/**/*.js', 'test/**/*.js', 'bench/**/*.js', 'scripts/**/*.js', 'metro/**/*.js', 'plugins/**/*.js', 'metro.config.js'],
     languageOptions: {
       sourceType: 'commonjs',
       globals: { require: 'readonly', module: 'writable', process: 'readonly', __dirname: 'readonly', console: 'readonly', Buffer: 'readonly', setTimeout: 'readonly', clearTimeout: 'readonly', setInterval: 'readonly', clearInterval: 'readonly', URL: 'readonly', URLSearchParams: 'readonly', fetch: 'readonly', queueMicrotask: 'readonly' },

@@ -32,7 +32,7 @@ function prebuild(dir) {
   for (const name of ['package.json', 'package-lock.json', 'app.config.ts', 'tsconfig.json', 'babel.config.js', 'index.ts']) {
     fs.copyFileSync(path.join(root, name), path.join(dir, name));
   }
-  for (const name of ['assets', 'locales']) fs.cpSync(path.join(root, name), path.join(dir, name), { recursive: true });
+  for (const name of ['assets', 'locales', 'plugins']) fs.cpSync(path.join(root, name), path.join(dir, name), { recursive: true });
   fs.symlinkSync(path.join(root, 'node_modules'), path.join(dir, 'node_modules'), 'dir');
   const run = spawnSync(process.execPath, [path.join(root, 'node_modules/expo/bin/cli'), 'prebuild', '--no-install', '--platform', 'all'], {
     cwd: dir,
@@ -82,6 +82,13 @@ function main() {
     const manifest = fs.readFileSync(path.join(dir, 'android/app/src/main/AndroidManifest.xml'), 'utf8');
     const application = /<application\b[^>]*>/.exec(manifest)?.[0] ?? '';
     check('Android keeps the app data out of backups', /android:allowBackup="false"/.test(application), application);
+    const rulesFile = /android:dataExtractionRules="@xml\/([\w]+)"/.exec(application)?.[1];
+    const rules = rulesFile ? fs.readFileSync(path.join(dir, `android/app/src/main/res/xml/${rulesFile}.xml`), 'utf8') : '';
+    const leftOut = (part) => {
+      const section = new RegExp(`<${part}>([\\s\\S]*?)</${part}>`).exec(rules)?.[1] ?? '';
+      return ['root', 'file', 'database', 'sharedpref', 'external'].every((d) => section.includes(`<exclude domain="${d}" path="." />`));
+    };
+    check('Android moves no app data to another phone or to a cloud backup', leftOut('device-transfer') && leftOut('cloud-backup'), rulesFile ?? 'no data extraction rules');
     const strings = fs.readFileSync(path.join(dir, 'android/app/src/main/res/values/strings.xml'), 'utf8');
     check('Android follows the system appearance (expo-system-ui)', /name="expo_system_ui_user_interface_style"[^>]*>automatic</.test(strings));
 
