@@ -1,3 +1,4 @@
+import { URL as PhoneURL } from 'whatwg-url-minimum';
 import {
   cardResultUrl,
   cloudPaymentsCardPage,
@@ -63,6 +64,45 @@ describe('the payment web view navigation filter', () => {
 
   it('never treats an empty result address as reached', () => {
     expect(paymentNavigation('https://korvalo.example/', { resultUrl: '', bankAppLinkPrefix }).kind).toBe('allow');
+  });
+});
+
+// The phone's runtime parses with its own WHATWG URL (not Node's); the filter must read crafted
+// addresses the same way under both, since the web view's engine reads them so.
+describe.each([
+  ['the test runtime', URL],
+  ['the phone runtime', PhoneURL as unknown as typeof URL],
+])('crafted addresses under %s', (_runtime, Parser) => {
+  const original = globalThis.URL;
+  beforeAll(() => {
+    globalThis.URL = Parser;
+  });
+  afterAll(() => {
+    globalThis.URL = original;
+  });
+
+  it.each([
+    // A backslash is "/" to the engine: the host is evil.example, over plain http.
+    ['a backslash before a loopback "user info"', 'http://evil.example\\@127.0.0.1/pay', 'refuse'],
+    ['a backslash before the result host', `https://evil.example\\@korvalo.example/payments/result?orderId=ord-1&source=korvaloapp`, 'refuse'],
+    ['a backslash in the path', 'https://3ds.gateway.example/acs\\..\\x', 'refuse'],
+    ['user info before a loopback host', 'http://user:pass@127.0.0.1:8790/payments/acs', 'refuse'],
+    ['user info posing as the site', 'https://korvalo.example@evil.example/payments/result?orderId=ord-1&source=korvaloapp', 'refuse'],
+    ['a tab hiding user info', 'http://evil.example\t@127.0.0.1/', 'refuse'],
+    ['an upper-case plain http page', 'HTTP://GATEWAY.EXAMPLE/acs', 'refuse'],
+    ['an upper-case https page', 'HTTPS://3DS.GATEWAY.EXAMPLE/acs', 'allow'],
+    ['an upper-case result address', 'HTTPS://KORVALO.EXAMPLE:443/payments/result?orderId=ord-1&source=korvaloapp', 'result'],
+    ['an upper-case bank app link', 'HTTPS://ONLINE.BANK.EXAMPLE/app/pay?id=7', 'bankLink'],
+    ['an upper-case local scheme', 'DATA:text/html,x', 'refuse'],
+    ['an upper-case bank scheme', 'SBERPAY://pay?x=1', 'external'],
+    ['the IPv6 loopback', 'http://[::1]:8790/payments/acs', 'allow'],
+    ['the IPv6 loopback written out', 'http://[0:0:0:0:0:0:0:1]:8790/payments/acs', 'allow'],
+    ['another IPv6 host', 'http://[::2]/acs', 'refuse'],
+    ['a host that only begins like loopback', 'http://127.0.0.1.evil.example/acs', 'refuse'],
+    ['a host named after localhost', 'http://localhost.evil.example/acs', 'refuse'],
+    ['a short loopback form', 'http://127.1:8790/acs', 'allow'],
+  ])('%s', (_name, address, kind) => {
+    expect(paymentNavigation(address, { resultUrl, bankAppLinkPrefix }).kind).toBe(kind);
   });
 });
 

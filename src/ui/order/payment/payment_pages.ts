@@ -12,31 +12,24 @@ export interface AddressParts {
   query: [string, string][];
 }
 
-const addressPattern = /^([a-z][a-z0-9+.-]*):(?:\/\/(?:[^/?#@]*@)?((?:\[[^\]]*\]|[^/?#:]*)(?::\d*)?))?([^?#]*)(?:\?([^#]*))?(?:#.*)?$/i;
-
-function decodeQueryPart(text: string): string {
-  try {
-    return decodeURIComponent(text.replace(/\+/g, ' '));
-  } catch {
-    return text;
-  }
-}
-
+/**
+ * Reads an address as the web view will: with the runtime's own URL parser. A backslash (which
+ * web parsers take for "/" in some places and not in others) or user info ("host@" before the
+ * real host) makes the address unreadable: a gateway never needs either, a crafted page does.
+ */
 export function parseAddress(address: string): AddressParts | undefined {
-  const m = addressPattern.exec(address.trim());
-  if (!m) return undefined;
-  const scheme = m[1].toLowerCase();
-  // Default ports name the same place as none.
-  let host = (m[2] ?? '').toLowerCase().replace(/:$/, '');
-  if ((scheme === 'http' && host.endsWith(':80')) || (scheme === 'https' && host.endsWith(':443'))) host = host.replace(/:\d+$/, '');
-  const query: [string, string][] = (m[4] ?? '')
-    .split('&')
-    .filter((pair) => pair !== '')
-    .map((pair) => {
-      const at = pair.indexOf('=');
-      return at < 0 ? [decodeQueryPart(pair), ''] : [decodeQueryPart(pair.slice(0, at)), decodeQueryPart(pair.slice(at + 1))];
-    });
-  return { scheme, host, path: m[3] === '' ? '/' : m[3], query };
+  if (address.includes('\\')) return undefined;
+  let url: URL;
+  try {
+    url = new URL(address.trim());
+  } catch {
+    return undefined;
+  }
+  if (url.username !== '' || url.password !== '') return undefined;
+  // The parser lower-cases scheme and host and drops default ports.
+  const scheme = url.protocol.replace(/:$/, '');
+  const query = [...new URLSearchParams(url.search).entries()];
+  return { scheme, host: url.host, path: url.pathname === '' ? '/' : url.pathname, query };
 }
 
 /** The address as breadcrumbs may keep it: query and fragment hold payment data. */
@@ -64,8 +57,9 @@ export function isLocalContentScheme(scheme: string): boolean {
   return localContentSchemes.has(scheme.toLowerCase());
 }
 
+/** A host (as the parser writes it, port aside) on this machine: localhost, 127.0.0.0/8 or [::1]. */
 function isLoopbackHost(host: string): boolean {
-  const bare = host.replace(/:\d*$/, '');
+  const bare = host.startsWith('[') ? host.replace(/(\])(:\d+)?$/, '$1') : host.replace(/:\d+$/, '');
   return bare === 'localhost' || bare === '[::1]' || /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(bare);
 }
 
@@ -91,16 +85,26 @@ export type PaymentNavigation =
   | { kind: 'external' }
   | { kind: 'refuse'; reason: string };
 
+/** The address begins with the bank's app-link prefix, both read with scheme and host lower-cased. */
+function isBankAppLink(address: string, prefix: string): boolean {
+  if (prefix === '') return false;
+  try {
+    return new URL(address.trim()).href.startsWith(new URL(prefix).href);
+  } catch {
+    return false;
+  }
+}
+
 /** What the payment web view does with one navigation, first match wins. */
 export function paymentNavigation(
   address: string | undefined,
   { resultUrl, bankAppLinkPrefix, isTopFrame = true }: { resultUrl: string; bankAppLinkPrefix: string; isTopFrame?: boolean },
 ): PaymentNavigation {
   if (address === undefined || address === '') return { kind: 'allow' };
-  if (isResultAddress(address, resultUrl)) return { kind: 'result' };
-  if (bankAppLinkPrefix !== '' && address.startsWith(bankAppLinkPrefix)) return { kind: 'bankLink' };
   const parts = parseAddress(address);
   if (!parts) return { kind: 'refuse', reason: 'unreadable address' };
+  if (isResultAddress(address, resultUrl)) return { kind: 'result' };
+  if (isBankAppLink(address, bankAppLinkPrefix)) return { kind: 'bankLink' };
   if (parts.scheme !== 'https' && parts.scheme !== 'http') {
     // Gateway pages build empty frames of their own; those load nothing from outside.
     if (!isTopFrame && (address === 'about:blank' || address === 'about:srcdoc')) return { kind: 'allow' };

@@ -261,6 +261,19 @@ describe("a bank's app", () => {
 });
 
 describe('the navigation filter in a run', () => {
+  // The first address is the run's own to check: Android never shows a view's first load to the filter.
+  it.each([
+    ['a backslash', 'http://evil.example\\@'],
+    ['user info', 'http://guest:pass@'],
+  ])('fails before loading a card page whose address hides another host behind %s', async (_name, crafted) => {
+    site(`${standin.url.replace('http://', crafted)}/site/`);
+    const order = await placed();
+    current = run('onlineCard', order);
+    await until(() => current?.state.view.value === 'failed', 'the failed view');
+    expect(current.views).not.toContain('webPage');
+    expect(current.state.pageSource).toBeUndefined();
+  });
+
   it('hands bank schemes to the system and bank app links to a browser tab, refusing local content', async () => {
     overrideSettings({ bankAppLinkPrefix: 'https://online.bank.example/app/' });
     const order = await placed();
