@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
 import { linkingMock } from '../../../test/mocks/expo-linking';
 import { crashlyticsMock } from '../../../test/mocks/firebase-crashlytics';
-import { webViewMock } from '../../../test/mocks/react-native-webview';
+import { webViewMock, type WebViewInstanceMock, type WebViewReportingForm } from '../../../test/mocks/react-native-webview';
 import { AppWebView, type AppWebViewHandle } from './app_web_view.wgt';
 import { jsCall, jsDouble, jsObject, formatDouble } from './js_call';
 import { openOutside } from './open_outside';
@@ -103,7 +103,7 @@ describe('WebViewGate', () => {
 
   it('asks the caller for every other address, with the frame flag', () => {
     const asked: [string, boolean][] = [];
-    const gate = new WebViewGate(page, page, () => (url, top) => {
+    const gate = new WebViewGate(page, () => (url, top) => {
       asked.push([url, top]);
       return url.startsWith('https://site.example/');
     });
@@ -116,16 +116,20 @@ describe('WebViewGate', () => {
     ]);
   });
 
-  it('trusts only the exact page', () => {
-    const gate = new WebViewGate('https://pay.example/start', 'https://pay.example/chat.html');
+  it('trusts only the exact start page, its fragment aside', () => {
+    const gate = new WebViewGate('https://pay.example/chat.html#bridge=1');
     expect(gate.isTrusted('https://pay.example/chat.html')).toBe(true);
+    expect(gate.isTrusted('https://pay.example/chat.html#other')).toBe(true);
     expect(gate.isTrusted('https://pay.example/start')).toBe(false);
+    expect(gate.isTrusted('https://pay.example/chat.html?x=1')).toBe(false);
     expect(gate.isTrusted('https://pay.example/chat.html.evil.example/')).toBe(false);
     expect(gate.isTrusted(undefined)).toBe(false);
   });
 });
 
 describe('AppWebView', () => {
+  const mapPage = { asset: 'packages/app/assets/html/google_map.html', query: { api: 'http://127.0.0.1:1/google-maps/' } };
+
   async function showAsset(props: Partial<Parameters<typeof AppWebView>[0]> = {}) {
     const ref = createRef<AppWebViewHandle>();
     const messages: string[] = [];
@@ -134,7 +138,7 @@ describe('AppWebView', () => {
       <AppWebView
         ref={ref}
         testID="map"
-        source={{ asset: 'packages/app/assets/html/google_map.html', query: { api: 'http://127.0.0.1:1/google-maps/' } }}
+        source={mapPage}
         onMessage={(m) => messages.push(m)}
         onPageFinished={(u) => finished.push(u)}
         {...props}
@@ -146,31 +150,101 @@ describe('AppWebView', () => {
     return { ref, view, messages, finished };
   }
 
-  it('loads the bundled page with its query and takes messages only from it', async () => {
-    const { view, messages, finished } = await showAsset();
-    const start = (view.props.source as { uri: string }).uri;
-    expect(start).toMatch(/^file:\/\/\/bundle\/[^?]+\?api=http%3A%2F%2F127\.0\.0\.1%3A1%2Fgoogle-maps%2F$/);
-    expect(view.props.originWhitelist).toEqual(['*']);
-    expect(view.props.setBuiltInZoomControls).toBe(false);
+  const startOf = (view: WebViewInstanceMock) => (view.props.source as { uri: string }).uri;
+  const tokenOf = (view: WebViewInstanceMock) => {
+    const m = /#bridge=([0-9a-f]{32})$/.exec(startOf(view));
+    if (!m) throw new Error(`no token in ${startOf(view)}`);
+    return m[1];
+  };
+
+  it('loads the bundled page with its query and a fresh token in its fragment', async () => {
+    const first = await showAsset();
+    expect(startOf(first.view)).toMatch(/^file:\/\/\/bundle\/[^?#]+\?api=http%3A%2F%2F127\.0\.0\.1%3A1%2Fgoogle-maps%2F#bridge=[0-9a-f]{32}$/);
+    expect(first.view.props.originWhitelist).toEqual(['*']);
+    expect(first.view.props.setBuiltInZoomControls).toBe(false);
     act(() => {
-      view.load(start);
-      view.message('{"event":"map_ready"}');
-      view.message('{"event":"spoof"}', 'https://evil.example/google_map.html');
+      first.view.start();
     });
-    expect(finished).toEqual([start]);
-    expect(messages).toEqual(['{"event":"map_ready"}']);
+    expect(first.finished).toEqual([startOf(first.view)]);
+    const second = await showAsset();
+    expect(tokenOf(second.view)).not.toBe(tokenOf(first.view));
   });
 
-  it('runs JavaScript only while the trusted page is shown', async () => {
+  const ready = '{"event":"map_ready"}';
+  const ads = { frame: 'https://ads.example/frame.html' };
+
+  /** The view's page loaded again after its content process ended; the new view once it is there. */
+  async function reloaded(view: WebViewInstanceMock): Promise<WebViewInstanceMock> {
+    act(() => view.processGone());
+    await act(async () => undefined);
+    const next = webViewMock().last as WebViewInstanceMock;
+    expect(next).not.toBe(view);
+    act(() => {
+      next.start();
+    });
+    return next;
+  }
+
+  // What a page's view receives, given the view of its first load and that load's token.
+  const cases: [string, boolean, (view: WebViewInstanceMock, token: string) => Promise<void>][] = [
+    ['the page itself, with the token of this load', true, async (view, token) => view.message(`${token}:${ready}`)],
+    [
+      'an iframe of another origin inside the page',
+      false,
+      async (view) => {
+        view.message(ready, ads);
+        view.message(`${'0'.repeat(32)}:${ready}`, ads);
+      },
+    ],
+    ['the page itself, without a token', false, async (view) => view.message(ready)],
+    ['the token of the load before a reload', false, async (view, token) => (await reloaded(view)).message(`${token}:${ready}`)],
+  ];
+
+  describe.each<WebViewReportingForm>(['ios', 'android', 'android-legacy'])('with messages reported in the %s form', (form) => {
+    beforeEach(() => {
+      webViewMock().form = form;
+    });
+
+    it.each(cases)('%s: obeyed %p', async (_name, obeyed, send) => {
+      const { view, messages } = await showAsset();
+      act(() => {
+        view.start();
+      });
+      await send(view, tokenOf(view));
+      expect(messages).toEqual(obeyed ? [ready] : []);
+    });
+
+    it('obeys the reloaded page under its new token', async () => {
+      const { view, messages } = await showAsset();
+      act(() => {
+        view.start();
+      });
+      const next = await reloaded(view);
+      expect(tokenOf(next)).not.toBe(tokenOf(view));
+      act(() => next.message(`${tokenOf(next)}:${ready}`));
+      expect(messages).toEqual([ready]);
+    });
+
+    it('obeys nothing once the view shows another page', async () => {
+      const { view, messages } = await showAsset({ allowNavigation: () => true });
+      const token = tokenOf(view);
+      act(() => {
+        view.start();
+        view.load('https://elsewhere.example/');
+        view.message(`${token}:${ready}`);
+      });
+      expect(messages).toEqual([]);
+    });
+  });
+
+  it('runs JavaScript only while its page is shown', async () => {
     const { ref, view } = await showAsset({ allowNavigation: () => true });
-    const start = (view.props.source as { uri: string }).uri;
     act(() => {
       ref.current?.evaluate('before();');
-      view.load(start);
+      view.start();
       ref.current?.evaluate('init();');
       view.load('https://elsewhere.example/');
       ref.current?.evaluate('leak();');
-      view.message('{"event":"map_ready"}', start);
     });
     expect(view.injected).toEqual(['init();\ntrue;']);
   });
@@ -188,9 +262,8 @@ describe('AppWebView', () => {
 
   it('goes back only when the view has history', async () => {
     const { ref, view } = await showAsset({ allowNavigation: () => true });
-    const start = (view.props.source as { uri: string }).uri;
     act(() => {
-      view.load(start);
+      view.start();
     });
     expect(ref.current?.goBack()).toBe(false);
     act(() => {
@@ -198,6 +271,52 @@ describe('AppWebView', () => {
     });
     expect(ref.current?.goBack()).toBe(true);
     expect(view.wentBack).toBe(1);
+  });
+
+  // Android never shows a view's first load to the filter, so the view asks it itself, once.
+  describe.each<WebViewReportingForm>(['ios', 'android'])('the first load of a web address (%s)', (form) => {
+    beforeEach(() => {
+      webViewMock().form = form;
+    });
+
+    it('is put to the filter before it loads, and a refused one never loads', async () => {
+      const asked: string[] = [];
+      render(
+        <AppWebView
+          testID="pay"
+          source={{ uri: 'http://evil.example\\@127.0.0.1/pay' }}
+          allowNavigation={(url) => {
+            asked.push(url);
+            return false;
+          }}
+        />,
+      );
+      await act(async () => undefined);
+      expect(asked).toEqual(['http://evil.example\\@127.0.0.1/pay']);
+      expect(webViewMock().views).toHaveLength(0);
+      expect(screen.getByTestId('pay')).toBeTruthy();
+    });
+
+    it('is asked once when allowed, whether or not the platform asks too', async () => {
+      const asked: string[] = [];
+      render(
+        <AppWebView
+          source={{ uri: 'https://pay.example/card' }}
+          allowNavigation={(url) => {
+            asked.push(url);
+            return url === 'https://pay.example/card';
+          }}
+        />,
+      );
+      await act(async () => undefined);
+      const view = webViewMock().last as WebViewInstanceMock;
+      let loaded = false;
+      act(() => {
+        loaded = view.start();
+      });
+      expect(loaded).toBe(true);
+      expect(asked).toEqual(['https://pay.example/card']);
+    });
   });
 
   it('posts a form body to a web address', async () => {

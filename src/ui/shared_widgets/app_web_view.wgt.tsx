@@ -1,21 +1,26 @@
 import { forwardRef, useCallback, useImperativeHandle, useRef } from 'react';
-import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { WebView, type WebViewMessageEvent, type WebViewNavigation } from 'react-native-webview';
 import type { ShouldStartLoadRequest, WebViewNavigationEvent, WebViewErrorEvent } from 'react-native-webview/lib/WebViewTypes';
 import { CustomTheme } from '../../theme/custom_theme';
 import { assetPageStart, useWebViewPage } from './use_web_view_page';
 import { WebViewSpinner } from './web_view_spinner.wgt';
-import type { AllowNavigation, AppWebViewSource } from './web_view_gate';
+import { openChannelMessage, type AllowNavigation, type AppWebViewSource } from './web_view_gate';
 
 export type { AppWebViewSource, AllowNavigation } from './web_view_gate';
 
 export interface AppWebViewProps {
   source: AppWebViewSource;
-  /** The one exact page whose messages are obeyed and that receives `evaluate`; the start page by default. */
-  trustedPage?: string;
-  /** Text a trusted page posted (`window.ReactNativeWebView.postMessage(text)`). */
+  /**
+   * Text one of the app's own pages posted in this load: the page finds the load's token in its
+   * address's fragment ("#bridge=<token>") and posts "<token>:<text>"
+   * (`window.ReactNativeWebView.postMessage`); anything else is dropped.
+   */
   onMessage?(data: string): void;
-  /** Every navigation other than the trusted page; without it they are cancelled (web addresses go to the browser). */
+  /**
+   * Every navigation other than the start page, and the first load of a web address; without it
+   * they are cancelled (web addresses go to the browser).
+   */
   allowNavigation?: AllowNavigation;
   onPageFinished?(url: string): void;
   backgroundColor?: string;
@@ -24,7 +29,7 @@ export interface AppWebViewProps {
 }
 
 export interface AppWebViewHandle {
-  /** Runs JavaScript in the trusted page (nothing when another page is shown); not awaited. */
+  /** Runs JavaScript in the start page (nothing when another page is shown); not awaited. */
   evaluate(js: string): void;
   /** Goes one page back in the view's history; false when there is none. */
   goBack(): boolean;
@@ -32,14 +37,15 @@ export interface AppWebViewHandle {
 
 interface Loaded {
   start: string;
+  token?: string;
   webSource: { uri: string; method?: 'POST'; body?: string; headers?: Record<string, string> };
 }
 
 /** Where a source loads from; an asset is copied out of the bundle first. */
 async function resolveSource(source: AppWebViewSource): Promise<Loaded> {
   if ('asset' in source) {
-    const start = await assetPageStart(source);
-    return { start, webSource: { uri: start } };
+    const { start, token } = await assetPageStart(source);
+    return { start, token, webSource: { uri: start } };
   }
   if ('method' in source) {
     return {
@@ -57,12 +63,13 @@ async function resolveSource(source: AppWebViewSource): Promise<Loaded> {
 
 /**
  * The app's embedded web view: JavaScript on, no zoom of its own, every navigation through one
- * filter, messages only from the trusted page. A spinner shows while an asset page is prepared.
+ * filter, messages only from the app's own page of this load. A spinner shows while an asset page
+ * is prepared.
  */
 export const AppWebView = forwardRef<AppWebViewHandle, AppWebViewProps>(function AppWebView(props, ref) {
-  const { source, trustedPage, onMessage, allowNavigation, onPageFinished, testID, style } = props;
+  const { source, onMessage, allowNavigation, onPageFinished, testID, style } = props;
   const backgroundColor = props.backgroundColor ?? CustomTheme.current.colors.background;
-  const { loaded, gate, callbacks } = useWebViewPage(source, trustedPage, { onMessage, allowNavigation, onPageFinished }, resolveSource);
+  const { loaded, refused, gate, callbacks, reload } = useWebViewPage(source, { onMessage, allowNavigation, onPageFinished }, resolveSource);
   const webRef = useRef<WebView>(null);
   const currentUrl = useRef<string | undefined>(undefined);
   const canGoBack = useRef(false);
@@ -104,18 +111,29 @@ export const AppWebView = forwardRef<AppWebViewHandle, AppWebViewProps>(function
     callbacks.current.onPageFinished?.(url);
   }, [callbacks]);
 
+  const token = loaded?.token;
   const onWebMessage = useCallback(
     (event: WebViewMessageEvent) => {
-      // Only the page we trust, shown right now, may talk to the app.
-      if (!gate || !gate.isTrusted(event.nativeEvent.url) || !gate.isTrusted(currentUrl.current)) return;
-      callbacks.current.onMessage?.(event.nativeEvent.data);
+      // Only our page of this load, shown right now, may talk to the app.
+      const text = openChannelMessage(event.nativeEvent.data, token);
+      if (text === undefined || !gate || !gate.isTrusted(currentUrl.current)) return;
+      callbacks.current.onMessage?.(text);
     },
-    [gate, callbacks],
+    [gate, token, callbacks],
   );
 
+  // A page of ours whose content process ended is loaded again, under a new token; the old
+  // page's messages then count for nothing.
+  const onProcessGone = useCallback(() => {
+    if (token !== undefined) reload();
+  }, [token, reload]);
+
+  if (refused) return <View style={[styles.fill, { backgroundColor }, style]} testID={testID} />;
   if (!loaded || !gate) return <WebViewSpinner backgroundColor={backgroundColor} style={style} testID={testID} />;
   return (
     <WebView
+      // A new load is a new native view: Android's view is unusable once its renderer is gone.
+      key={loaded.start}
       ref={webRef}
       testID={testID}
       style={[styles.fill, { backgroundColor }, style]}
@@ -136,6 +154,8 @@ export const AppWebView = forwardRef<AppWebViewHandle, AppWebViewProps>(function
       onNavigationStateChange={onNavigationStateChange}
       onLoadEnd={onLoadEnd}
       onMessage={onWebMessage}
+      onContentProcessDidTerminate={onProcessGone}
+      onRenderProcessGone={onProcessGone}
     />
   );
 });

@@ -5,19 +5,20 @@ import { CustomTheme } from '../../theme/custom_theme';
 import type { AppWebViewHandle, AppWebViewProps } from './app_web_view.wgt';
 import { assetPageStart, useWebViewPage } from './use_web_view_page';
 import { WebViewSpinner } from './web_view_spinner.wgt';
-import { originOf, type AppWebViewSource } from './web_view_gate';
+import { openChannelMessage, originOf, type AppWebViewSource } from './web_view_gate';
 
 export type { AppWebViewHandle, AppWebViewProps } from './app_web_view.wgt';
 export type { AllowNavigation, AppWebViewSource } from './web_view_gate';
 
 interface Loaded {
   start: string;
+  token?: string;
   post?: { action: string; fields: [string, string][] };
 }
 
 async function resolveSource(source: AppWebViewSource): Promise<Loaded> {
   if ('asset' in source) {
-    return { start: await assetPageStart(source) };
+    return assetPageStart(source);
   }
   if ('method' in source) {
     // The caller form-encodes the body; the browser encodes the fields again when it posts them.
@@ -45,12 +46,13 @@ const bridge =
  * The browser's form of the app's web view: an iframe. Pages from the app's assets are served on
  * the app's own origin, so the view can run JavaScript in them, follow their links through the
  * same navigation filter and take their messages (`window.ReactNativeWebView.postMessage`, or
- * `window.parent.postMessage(text, location.origin)`), only from the trusted page in this frame.
+ * `window.parent.postMessage(text, location.origin)`), only from the start page in this frame and
+ * only with the load's token, as on a phone.
  */
 export const AppWebView = forwardRef<AppWebViewHandle, AppWebViewProps>(function AppWebView(props, ref) {
-  const { source, trustedPage, onMessage, allowNavigation, onPageFinished, testID, style } = props;
+  const { source, onMessage, allowNavigation, onPageFinished, testID, style } = props;
   const backgroundColor = props.backgroundColor ?? CustomTheme.current.colors.background;
-  const { key, loaded, gate, callbacks } = useWebViewPage(source, trustedPage, { onMessage, allowNavigation, onPageFinished }, resolveSource);
+  const { key, loaded, refused, gate, callbacks } = useWebViewPage(source, { onMessage, allowNavigation, onPageFinished }, resolveSource);
   const frameName = `app-web-view-${useId().replace(/[^\w-]/g, '')}`;
   const frameRef = useRef<HTMLIFrameElement | null>(null);
   const formRef = useRef<HTMLFormElement | null>(null);
@@ -65,18 +67,19 @@ export const AppWebView = forwardRef<AppWebViewHandle, AppWebViewProps>(function
     if (loaded?.post) formRef.current?.submit();
   }, [loaded]);
 
+  const token = loaded?.token;
   useEffect(() => {
     if (!gate) return;
     const listener = (event: MessageEvent) => {
       const frame = frameRef.current;
       if (!frame || event.source !== frame.contentWindow) return;
-      if (event.origin !== originOf(gate.trustedPage) || !gate.isTrusted(readableHref(frame))) return;
-      if (typeof event.data !== 'string') return;
-      callbacks.current.onMessage?.(event.data);
+      if (event.origin !== originOf(gate.startPage) || !gate.isTrusted(readableHref(frame))) return;
+      const text = openChannelMessage(event.data, token);
+      if (text !== undefined) callbacks.current.onMessage?.(text);
     };
     window.addEventListener('message', listener);
     return () => window.removeEventListener('message', listener);
-  }, [gate, callbacks]);
+  }, [gate, token, callbacks]);
 
   useImperativeHandle(
     ref,
@@ -170,6 +173,7 @@ export const AppWebView = forwardRef<AppWebViewHandle, AppWebViewProps>(function
     callbacks.current.onPageFinished?.(href ?? loaded?.start ?? frame.src);
   }, [gate, hookPage, loaded, callbacks]);
 
+  if (refused) return <View style={[styles.fill, { backgroundColor }, style]} testID={testID} />;
   if (!loaded || !gate) return <WebViewSpinner backgroundColor={backgroundColor} style={style} testID={testID} />;
   return (
     <View style={[styles.fill, { backgroundColor }, style]} testID={testID}>

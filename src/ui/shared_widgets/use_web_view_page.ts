@@ -1,8 +1,8 @@
-import { useEffect, useLayoutEffect, useMemo, useRef, useState, type MutableRefObject } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type MutableRefObject } from 'react';
 import { AssetService } from '../../data/services/asset_service';
 import { CrashlyticsService } from '../../data/services/crashlytics_service';
 import { assetModule } from './assets';
-import { WebViewGate, withQuery, type AllowNavigation, type AppWebViewSource } from './web_view_gate';
+import { WebViewGate, newChannelToken, withChannelToken, withQuery, type AllowNavigation, type AppWebViewSource } from './web_view_gate';
 
 export interface WebViewPageCallbacks {
   onMessage?(data: string): void;
@@ -10,26 +10,46 @@ export interface WebViewPageCallbacks {
   onPageFinished?(url: string): void;
 }
 
-/** The address a bundled page opens at, with its query; the asset is copied out of the bundle first. */
-export async function assetPageStart(source: { asset: string; query?: Readonly<Record<string, string>> }): Promise<string> {
+/** What every prepared source has: where it starts and, for the app's own pages, the load's channel token. */
+export interface PreparedPage {
+  start: string;
+  token?: string;
+}
+
+/**
+ * The address a bundled page opens at, with its query and a fresh channel token; the asset is
+ * copied out of the bundle first.
+ */
+export async function assetPageStart(source: { asset: string; query?: Readonly<Record<string, string>> }): Promise<{ start: string; token: string }> {
   const module = assetModule(source.asset);
   if (module === undefined) throw new Error(`no bundled page ${source.asset}`);
-  return withQuery(await AssetService.pageAddress(module), source.query);
+  const token = newChannelToken();
+  return { start: withChannelToken(withQuery(await AssetService.pageAddress(module), source.query), token), token };
 }
 
 /**
  * What both forms of the app's web view share: the source is prepared again only when it really
- * changes (undefined meanwhile), the latest callbacks are read through a ref so a parent's new
- * closures never reload the page, and one navigation gate serves the loaded page.
+ * changes or the view asks for a new load (undefined meanwhile), the latest callbacks are read
+ * through a ref so a parent's new closures never reload the page, and one navigation gate serves
+ * the loaded page. A web address the filter refuses as the first load is never loaded
+ * (`refused`).
  */
-export function useWebViewPage<L extends { start: string }>(
+export function useWebViewPage<L extends PreparedPage>(
   source: AppWebViewSource,
-  trustedPage: string | undefined,
   latest: WebViewPageCallbacks,
   resolve: (source: AppWebViewSource) => Promise<L>,
-): { key: string; loaded: L | undefined; gate: WebViewGate | undefined; callbacks: MutableRefObject<WebViewPageCallbacks> } {
+): {
+  key: string;
+  loaded: L | undefined;
+  refused: boolean;
+  gate: WebViewGate | undefined;
+  callbacks: MutableRefObject<WebViewPageCallbacks>;
+  /** Loads the page again from its source, with a fresh token. */
+  reload(): void;
+} {
   const key = JSON.stringify(source);
-  const [loaded, setLoaded] = useState<L | undefined>(undefined);
+  const [loaded, setLoaded] = useState<{ page: L; refused: boolean } | undefined>(undefined);
+  const [generation, setGeneration] = useState(0);
   const callbacks = useRef(latest);
   useLayoutEffect(() => {
     callbacks.current = latest;
@@ -38,20 +58,22 @@ export function useWebViewPage<L extends { start: string }>(
   useEffect(() => {
     let alive = true;
     setLoaded(undefined);
-    resolve(JSON.parse(key) as AppWebViewSource).then(
-      (l) => {
-        if (alive) setLoaded(l);
+    const parsed = JSON.parse(key) as AppWebViewSource;
+    resolve(parsed).then(
+      (page) => {
+        if (!alive) return;
+        // The app's own pages need no asking; a web address is put to the filter before it loads.
+        const refused = !('asset' in parsed) && !new WebViewGate(page.start, () => callbacks.current.allowNavigation).allowsFirstLoad();
+        setLoaded({ page, refused });
       },
       (e: unknown) => CrashlyticsService.recordNonFatal(e),
     );
     return () => {
       alive = false;
     };
-  }, [key, resolve]);
+  }, [key, resolve, generation]);
 
-  const gate = useMemo(
-    () => (loaded ? new WebViewGate(loaded.start, trustedPage ?? loaded.start, () => callbacks.current.allowNavigation) : undefined),
-    [loaded, trustedPage],
-  );
-  return { key, loaded, gate, callbacks };
+  const gate = useMemo(() => (loaded ? new WebViewGate(loaded.page.start, () => callbacks.current.allowNavigation) : undefined), [loaded]);
+  const reload = useCallback(() => setGeneration((g) => g + 1), []);
+  return { key, loaded: loaded?.page, refused: loaded?.refused ?? false, gate, callbacks, reload };
 }
