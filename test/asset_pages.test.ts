@@ -1,5 +1,6 @@
 // The app's own web pages (assets/html), run in a DOM with small fakes of the map providers' APIs
-// that record what a page hands them: what every page posts to the app.
+// that record what a page hands them: what every page posts to the app, and that server texts go
+// into the providers' markup as text.
 import * as fs from 'node:fs';
 import * as path from 'node:path';
 import { JSDOM, type DOMWindow } from 'jsdom';
@@ -166,4 +167,33 @@ it('keeps the token when a page later changes its fragment for its own history',
   run.window.location.hash = '#conversation';
   (run.window as unknown as { VerboxSettings: { onOperatorsCount(n: number): void } }).VerboxSettings.onOperatorsCount(2);
   expect(run.posted).toEqual([`${token}:{"handler":"operatorsCountHandler","args":[2]}`]);
+});
+
+describe('server texts in the Yandex map page', () => {
+  // Yandex shows a placemark's hint content as HTML.
+  const asMarkup = (run: PageRun, html: unknown) => {
+    const box = run.window.document.createElement('div');
+    box.innerHTML = String(html);
+    return { text: box.textContent, elements: box.querySelectorAll('*').length };
+  };
+
+  it.each([
+    ['<img src=x onerror="window.pwned=1">'],
+    ['<b>7</b>'],
+    ['a&amp;b'],
+    ['"quoted" & \'single\''],
+  ])('shows the outlet id %j as text in its hint, and reports the tap with the id as it came', async (id) => {
+    const run = openPage('yandex_map.html');
+    call(run, 'init', 'key', 'ru_RU', point, 'takeaway', '', '#e94f26', marker);
+    await settle();
+    call(run, 'loadOutlets', [`${id}||43.1||131.9`, 'plain||43.2||131.8']);
+    const hints = run.placemarks.map((p) => asMarkup(run, p.properties.hintContent));
+    expect(hints).toEqual([
+      { text: id, elements: 0 },
+      { text: 'plain', elements: 0 },
+    ]);
+    run.placemarks[0].click();
+    expect(run.posted[run.posted.length - 1]).toBe(`${token}:${JSON.stringify({ event: 'selected_outlet', id })}`);
+    expect((run.window as unknown as { pwned?: number }).pwned).toBeUndefined();
+  });
 });
