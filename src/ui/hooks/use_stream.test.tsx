@@ -1,5 +1,6 @@
 import { act, renderHook } from '@testing-library/react-native';
 import { Broadcast } from '../../data/stream';
+import { StateStream } from '../shared_widgets/still_shown';
 import { useStream } from './use_stream';
 
 interface Model {
@@ -48,6 +49,16 @@ describe('useStream', () => {
     });
     await flush();
     expect(result.current).toBe(2);
+  });
+
+  it('catches a state published just before it subscribed, whose holder had not yet taken it', async () => {
+    const state = new StateStream('loading');
+    state.set('calculated');
+    // Drawn and subscribed while the publish is still on its way to the listeners it had.
+    const { result } = renderHook(() => useStream(state.stream, () => state.value));
+    expect(result.current).toBe('loading');
+    await flush();
+    expect(result.current).toBe('calculated');
   });
 
   it('cancels its subscription on unmount and restarts on a new stream', async () => {

@@ -27,10 +27,21 @@ export function useStream<T>(stream: Listenable<T>, current: () => T): T {
         onChange();
       };
       const sub = stream.listen(bump);
+      let live = true;
+      const catchUp = () => {
+        if (!live) return;
+        const now = currentRef.current();
+        if (snapshot.current?.stream === stream && !Object.is(now, snapshot.current.value)) bump(now);
+      };
       // A value published between the render and this subscription would otherwise be missed.
-      const now = currentRef.current();
-      if (snapshot.current?.stream === stream && !Object.is(now, snapshot.current.value)) bump(now);
-      return () => sub.cancel();
+      catchUp();
+      // A publish still on its way reaches only the listeners it had; a holder that follows the
+      // stream takes the value in a microtask queued before this one.
+      queueMicrotask(catchUp);
+      return () => {
+        live = false;
+        sub.cancel();
+      };
     },
     [stream],
   );
