@@ -29,7 +29,7 @@ const dropWithContent = new Set<string>([
 // Elements nested deeper than this are unwrapped: a few levels hold every style the tags give, and
 // each level costs the renderer (and React) a stack frame, so server HTML nested thousands deep
 // would overflow the stack.
-export const maxNesting = 12;
+const maxNesting = 12;
 
 interface Frame {
   tag: string;
