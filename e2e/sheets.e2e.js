@@ -105,6 +105,7 @@ for (const theme of ['light', 'dark']) {
       await app.page.click(sel('row-destination'));
       await visible(app, 'sheet-address-new');
       assert.match(await text(app, 'sheet-address-new'), /ОТМЕНА|CANCEL/);
+      const formStart = await app.page.inputValue(sel('address-field'));
       await app.page.click(sel('address-field-tap'));
       await mapInFront(app);
       await waitText(app, 'plate-place', /Светланская/);
@@ -119,7 +120,8 @@ for (const theme of ['light', 'dark']) {
         before,
         { timeout: 15_000 },
       );
-      const chosen = (await text(app, 'plate-place')).trim();
+      // The plate's scrolling text holds the place twice (the text and its measure).
+      const chosen = (await text(app, 'plate-place')).split('\n')[0].trim();
       await settled();
       await app.screenshot(`sheets-${theme}-map-over-address-form`);
       await app.page.click(sel('plate-done'));
@@ -127,18 +129,20 @@ for (const theme of ['light', 'dark']) {
       // Back on the form, which holds the map's address.
       await gone(app, 'screen-AddressSelectionMainScreen');
       await visible(app, 'sheet-address-new');
-      const street = chosen.split(',')[0].trim();
       await app.page.waitForFunction(
-        ({ s, street: st }) => (document.querySelector(s)?.value ?? '').includes(st),
-        { s: sel('address-field'), street },
+        ({ s, chosen: c }) => document.querySelector(s)?.value === c,
+        { s: sel('address-field'), chosen },
         { timeout: 10_000 },
       );
+      assert.notEqual(chosen, formStart);
+      const house = chosen.match(/д (\S+)$/)?.[1];
+      assert.ok(house, `a house in "${chosen}"`);
       await app.page.fill(sel('flat-field'), '12');
       await settled();
       await app.screenshot(`sheets-${theme}-address-form-from-map`);
       await app.page.click(`${sel('sheet-address-new')} ${sel('sheet-done')}`);
       await gone(app, 'sheet-address-new');
-      await waitText(app, 'row-destination', new RegExp(street));
+      await waitText(app, 'row-destination', new RegExp(`Светланская.*${house}`));
 
       // The account holds the new address as its only one.
       const account = await app.page.evaluate(() => window.localStorage.getItem('accountId'));
@@ -146,7 +150,8 @@ for (const theme of ['light', 'dark']) {
       const accounts = app.standin.app.state.customers.accounts;
       await waitFor(() => accounts.get(account).addresses.length === 1);
       const saved = accounts.get(account).addresses[0];
-      assert.match(saved.address, new RegExp(street));
+      assert.match(saved.address, new RegExp(`Светланская.*${house}`));
+      assert.match(saved.house, new RegExp(`\\b${house}$`));
       assert.equal(saved.apartment, '12');
       assert.equal(saved.isDefault, true);
 
@@ -163,7 +168,7 @@ for (const theme of ['light', 'dark']) {
       const created = app.standin.requests.filter((r) => r.method === 'POST' && r.path === '/functions/api/http-order-create');
       assert.equal(created.length, 1);
       const body = created[0].body;
-      assert.match(body, new RegExp(street));
+      assert.match(body, new RegExp(`Светланская.*${house}`));
       assert.match(body, /"12"/);
       assert.deepEqual(app.errors, []);
     } finally {
@@ -175,6 +180,14 @@ for (const theme of ['light', 'dark']) {
     const app = await launch(theme, { cartItems: JSON.stringify({ 'prod-margherita': 1 }) });
     try {
       await openCart(app);
+      await app.page.click(sel('cart-checkout'));
+      await visible(app, 'sheet-minimum-sum');
+      // A modal for screen readers, which skip the cart under it; Escape closes it and the cart stays.
+      assert.equal(await app.page.getAttribute(sel('sheet'), 'aria-modal'), 'true');
+      assert.ok((await app.page.locator(`${sel("screen-CartScreen")} >> xpath=ancestor::*[@aria-hidden="true"]`).count()) > 0);
+      await app.page.keyboard.press('Escape');
+      await gone(app, 'sheet-minimum-sum');
+      await visible(app, 'cart-continue-calculated');
       await app.page.click(sel('cart-checkout'));
       await visible(app, 'sheet-minimum-sum');
       await app.page.click(sel('minimum-pickup'));
