@@ -112,6 +112,48 @@ test('a first start picks the country and the city, moves the map and reaches th
   }
 });
 
+// The app obeys the map page only through the token of its load: neither a frame of another site
+// inside the page nor a message without the token moves the address.
+test('the address moves only by messages that carry the map page\'s token', async () => {
+  const app = await launch();
+  try {
+    await firstStartToMap(app);
+    await waitForPlate(app, /Светланская/);
+    const asked = () => app.standin.requests.filter((r) => r.path.endsWith('/geolocate/address')).map((r) => `${r.query.get('lat')},${r.query.get('lon')}`);
+    const events = (lat, lng) => [
+      '{"event":"camera_move_start"}',
+      '{"event":"camera_move_stop"}',
+      JSON.stringify({ event: 'location_changed', location: [lat, lng] }),
+    ];
+    const forged = events(43.1234567, 131.9876543);
+    const handle = await app.page.locator(frame).elementHandle();
+    const map = await handle.contentFrame();
+    const token = await map.evaluate(() => /bridge=([0-9a-f]{32})/.exec(window.location.hash)[1]);
+    await map.evaluate(({ texts, guess }) => {
+      // The page itself without the token, and with a guessed one.
+      for (const t of texts) window.parent.postMessage(t, window.location.origin);
+      for (const t of texts) window.parent.postMessage(`${guess}:${t}`, window.location.origin);
+      // A frame of another site inside the page, writing to the page and to the app.
+      const inner = document.createElement('iframe');
+      const script = `<script>var t=${JSON.stringify(texts)};for(var i=0;i<t.length;i++){parent.postMessage(t[i],'*');top.postMessage(t[i],'*');}</script>`;
+      inner.src = `data:text/html,${encodeURIComponent(script)}`;
+      document.body.appendChild(inner);
+    }, { texts: forged, guess: '0'.repeat(32) });
+    await new Promise((r) => setTimeout(r, 2500));
+    assert.ok(!asked().includes('43.1234567,131.9876543'), `reverse geocoding asked for ${asked()}`);
+    // The same messages behind the load's token are the page's own.
+    await map.evaluate(({ texts, t }) => {
+      for (const text of texts) window.parent.postMessage(`${t}:${text}`, window.location.origin);
+    }, { texts: forged, t: token });
+    const end = Date.now() + 10_000;
+    while (!asked().includes('43.1234567,131.9876543') && Date.now() < end) await new Promise((r) => setTimeout(r, 100));
+    assert.ok(asked().includes('43.1234567,131.9876543'), `reverse geocoding asked for ${asked()}`);
+    assert.deepEqual(app.errors, []);
+  } finally {
+    await app.close();
+  }
+});
+
 test('takeaway with a restaurant picked in the sheet', async () => {
   const app = await launch();
   try {
