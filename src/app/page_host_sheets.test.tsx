@@ -118,14 +118,20 @@ describe('a sheet belongs to the page that opened it', () => {
     expect(within(pageOf(0)).getByText('Form sheet')).toBeTruthy();
   });
 
-  it('a page taken off the stack takes its sheets, which close without a result', async () => {
+  it('cutting the stack back takes the sheets of the pages cut off, which close without a result', async () => {
     await renderStack();
+    await push('Cart');
     await push('Checkout');
     const { result: schedule } = await openSheet('Schedule sheet');
     const settled = jest.fn();
     void schedule.then(settled);
-    act(() => Navigation.popToFirst());
+    // Back to the first page with a fresh cart pushed on it, in one go.
+    act(() => {
+      Navigation.popToFirst();
+      void Navigation.pushPage(<Text>Cart again</Text>);
+    });
     await act(async () => undefined);
+    expect(screen.getByText('Cart again')).toBeTruthy();
     expect(screen.queryByText('Schedule sheet')).toBeNull();
     expect(settled).toHaveBeenCalledWith(undefined);
     expect(Sheets.openCount).toBe(0);
