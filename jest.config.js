@@ -17,8 +17,6 @@ const esmPackages = [
   '@react-navigation',
   '@noble/hashes',
   '@notifee',
-  '@gorhom',
-  '@shopify',
   'date-fns',
   // ESM-only HTML parser and its helpers
   'htmlparser2',
