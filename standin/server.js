@@ -224,6 +224,8 @@ async function startStandin({
   loadRoutes(app);
   let faults = [];
   const requests = [];
+  // Requests a held fault answered at once, each to be handled when released.
+  let held = [];
 
   const instance = {
     url: '',
@@ -243,6 +245,7 @@ async function startStandin({
         delayMs: Number(spec.delayMs) || 0,
         status: spec.status ? Number(spec.status) : undefined,
         brokenBody: !!spec.brokenBody,
+        held: !!spec.held,
         times: spec.times === undefined || spec.times === null ? Infinity : Number(spec.times),
       };
       if (!spec.path) throw new Error('fault needs a path');
@@ -254,9 +257,17 @@ async function startStandin({
     clearFaults() {
       faults = [];
     },
+    /** Handles the requests that held faults answered, oldest first; resolves to how many. */
+    async releaseHeld() {
+      const runs = held;
+      held = [];
+      for (const run of runs) await run();
+      return runs.length;
+    },
     /** Fresh state and routes, no faults, empty request log; hub connections stay. */
     reset(options = {}) {
       faults = [];
+      held = [];
       requests.length = 0;
       app = createApp({ ...appOptions, ...options });
       loadRoutes(app);
@@ -308,16 +319,28 @@ async function startStandin({
     if (fault && fault.status) {
       const a = answerOf({ status: fault.status, json: { message: `injected status ${fault.status}` } });
       send(res, a.status, { ...cors, ...a.headers }, a.body);
+      // A gateway that gave up while the service behind it goes on: the route runs once released.
+      if (fault.held) held.push(() => answerRoute(req, u, method, headers, body).catch(() => undefined));
       return;
     }
 
     if (instance.hub.handleHttp(req, res, u)) return;
 
+    const a = await answerRoute(req, u, method, headers, body);
+    if (fault && fault.brokenBody) {
+      a.body = '{"broken": [tru';
+      a.headers = { ...a.headers, 'content-type': 'application/json; charset=utf-8' };
+    }
+    send(res, a.status, { ...cors, ...a.headers }, a.body);
+  }
+
+  /** The route's answer (status, headers, body) to a request. */
+  async function answerRoute(req, u, method, headers, body) {
+    const cors = corsHeaders(req);
     const found = app.find(method, u.pathname);
     if (!found || found.methodNotAllowed) {
       const status = found ? 405 : 404;
-      send(res, status, { ...cors, 'content-type': 'application/json; charset=utf-8' }, JSON.stringify({ message: `no route ${method} ${u.pathname}` }));
-      return;
+      return { status, headers: { ...cors, 'content-type': 'application/json; charset=utf-8' }, body: JSON.stringify({ message: `no route ${method} ${u.pathname}` }) };
     }
     const request = {
       method,
@@ -346,11 +369,7 @@ async function startStandin({
       if (status === 500) console.error(`stand-in: ${method} ${u.pathname} failed:`, e);
       a = answerOf({ status, json: { message: e && e.message ? e.message : String(e) } });
     }
-    if (fault && fault.brokenBody) {
-      a.body = '{"broken": [tru';
-      a.headers = { ...a.headers, 'content-type': 'application/json; charset=utf-8' };
-    }
-    send(res, a.status, { ...cors, ...a.headers }, a.body);
+    return { status: a.status, headers: { ...cors, ...a.headers }, body: a.body };
   }
 
   async function admin(method, pathname, body) {
@@ -367,6 +386,8 @@ async function startStandin({
       case '/__admin/fault':
         instance.fault(input);
         return { json: { ok: true } };
+      case '/__admin/release':
+        return { json: { released: await instance.releaseHeld() } };
       case '/__admin/reset':
         instance.reset(input.scenario ? { scenario: input.scenario } : {});
         return { json: { ok: true } };

@@ -111,6 +111,22 @@ describe('stand-in core', () => {
     expect(JSON.parse((await call('GET', '/test/items/2')).body)).toEqual({ id: '2', q: null });
   });
 
+  it('a held fault answers its status at once and handles the request only when released', async () => {
+    const seen: string[] = [];
+    standin.instance.app.post('/test/held', (req) => {
+      seen.push(req.body);
+      return { json: { ok: true } };
+    });
+    await call('POST', '/__admin/fault', {}, JSON.stringify({ path: '/test/held', status: 504, held: true, times: 1 }));
+    expect((await call('POST', '/test/held', {}, 'first')).status).toBe(504);
+    expect(seen).toEqual([]);
+    expect((await call('POST', '/test/held', {}, 'second')).status).toBe(200);
+    expect(seen).toEqual(['second']);
+    expect(JSON.parse((await call('POST', '/__admin/release')).body)).toEqual({ released: 1 });
+    expect(seen).toEqual(['second', 'first']);
+    expect(await standin.instance.releaseHeld()).toBe(0);
+  });
+
   it('takes faults and resets over the admin routes', async () => {
     await call('POST', '/__admin/fault', {}, JSON.stringify({ path: '/test/text', status: 500, times: 1 }));
     expect((await call('GET', '/test/text')).status).toBe(500);

@@ -8,6 +8,8 @@ export interface StandinFault {
   delayMs?: number;
   status?: number;
   brokenBody?: boolean;
+  /** With `status`: the request is still handled, once `releaseHeld` is called (its answer is dropped). */
+  held?: boolean;
   times?: number;
 }
 
@@ -77,6 +79,8 @@ export interface StandinInstance {
   /** Returns a function that removes the fault again. */
   fault(spec: StandinFault): () => void;
   clearFaults(): void;
+  /** Handles the requests that held faults answered, oldest first; resolves to how many. */
+  releaseHeld(): Promise<number>;
   reset(options?: { scenario?: string }): void;
   close(): Promise<void>;
 }

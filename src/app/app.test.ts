@@ -114,6 +114,8 @@ it.each<[string, Record<string, string>, string | undefined]>([
   ['cart of texts', { ...savedCity, cartItems: '{"prod-margherita":"two"}' }, undefined],
   ['account id that climbs the path', { ...savedCity, accountId: '..' }, undefined],
   ['list of paid orders of numbers', { ...savedCity, paidOrders: '[1,2]' }, undefined],
+  ['unresolved order create without its send time', { ...savedCity, accountId: 'acc-1', unresolvedOrderCreate: '{"accountId":"acc-1","knownIds":[]}' }, 'unresolvedOrderCreate'],
+  ['unresolved order create that is not JSON', { ...savedCity, unresolvedOrderCreate: '{"accountId":' }, 'unresolvedOrderCreate'],
 ])('a saved %s fails neither this start nor the next', async (_name, prefs, dropped) => {
   for (let run = 0; run < 2; run++) {
     const entry = await start({ prefs: run === 0 ? prefs : Object.fromEntries(asyncStorageMock().store) });

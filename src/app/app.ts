@@ -287,6 +287,8 @@ export class App {
       timedStep('inbox, links and push', inboxAndPush),
       timedStep('account', () => App.restoreAccount(network)),
     ]);
+    // Before the cart comes back: a create left unresolved must not be placed again.
+    OrderController.instance.restoreUnresolvedCreate();
     const cart = App.savedCart();
     void OrderController.instance.initCart(cart);
     CrashlyticsService.setLog(`saved cart: ${JSON.stringify(cart)}`);

@@ -2,6 +2,7 @@ import { useStandin, type StandinRequest } from '../../test/standin';
 import { OrderApi } from '../data/api/order.api';
 import { LocationModel } from '../data/models/general/location.mdl';
 import { AccountAddressModel } from '../data/models/guest/account_address.mdl';
+import { AccountModel } from '../data/models/guest/account.mdl';
 import type { NewOrderModel } from '../data/models/order/new_order.mdl';
 import { SharedPreferencesService } from '../data/services/shared_preferences_service';
 import { CheckoutOtherError, CheckoutOutletNotFoundError, CheckoutProductsError } from '../exceptions';
@@ -307,6 +308,117 @@ describe('no duplicate orders', () => {
     const before = storedOrders().length;
     const [a, b] = await Promise.all([orders.createOrder(), orders.createOrder()]);
     expect(a?.id).toBe(b?.id);
+    expect(storedOrders()).toHaveLength(before + 1);
+  });
+});
+
+describe('a restart while a create\'s outcome is unknown', () => {
+  /**
+   * A press whose create the gateway gives up on (504) while the service behind it holds it.
+   * Returns how many orders the stand-in holds then: none of them is the held one.
+   */
+  async function heldCreate(): Promise<number> {
+    const { orders } = await pricedCart();
+    standin.instance.fault({ path: createPath, status: 504, held: true, times: 1 });
+    expect(await orders.createOrder()).toBeUndefined();
+    expect(orders.createOutcomeUnknown).toBe(true);
+    await settle();
+    return storedOrders().length;
+  }
+
+  /** A new process over the same storage, restored as start-up restores it, its cart priced again. */
+  async function restart(): Promise<Controllers> {
+    const c = await freshControllers();
+    c.orders.restoreUnresolvedCreate();
+    await c.orders.initCart(SharedPreferencesService.getMap('cartItems') ?? {});
+    expect(c.orders.order.items.length).toBeGreaterThan(0);
+    c.orders.setPaymentType('cash');
+    await c.orders.checkOrder();
+    expect(c.orders.isCalculated).toBe(true);
+    return c;
+  }
+
+  afterEach(async () => {
+    await standin.instance.releaseHeld();
+  });
+
+  it('with the first order already listed, the press after the restart finds it and places none', async () => {
+    const since = standin.instance.requests.length;
+    const before = await heldCreate();
+    await standin.instance.releaseHeld();
+    expect(storedOrders()).toHaveLength(before + 1);
+
+    const { orders } = await restart();
+    expect(orders.createOutcomeUnknown).toBe(true);
+    const found = await orders.createOrder();
+    expect(found?.id).toBe(storedOrders()[0].id);
+    expect(storedOrders()).toHaveLength(before + 1);
+    expect(requestsTo(createPath, since)).toHaveLength(1);
+    expect(orders.createOutcomeUnknown).toBe(false);
+    await settle();
+    expect(SharedPreferencesService.getString('unresolvedOrderCreate')).toBeUndefined();
+  });
+
+  it('while the server still holds the create, presses after the restart place nothing until it shows', async () => {
+    const since = standin.instance.requests.length;
+    const before = await heldCreate();
+
+    const { orders } = await restart();
+    expect(await orders.createOrder()).toBeUndefined();
+    expect(orders.createOutcomeUnknown).toBe(true);
+    expect(storedOrders()).toHaveLength(before);
+
+    await standin.instance.releaseHeld();
+    const found = await orders.createOrder();
+    expect(found?.id).toBe(storedOrders()[0].id);
+    expect(storedOrders()).toHaveLength(before + 1);
+    expect(requestsTo(createPath, since)).toHaveLength(1);
+  });
+
+  it('past the grace period the restart forgets the create and the next press places the order', async () => {
+    const before = await heldCreate();
+    const grace = OrderController.createGraceMs;
+    OrderController.createGraceMs = 0;
+    try {
+      const { orders } = await restart();
+      expect(orders.createOutcomeUnknown).toBe(false);
+      await settle();
+      expect(SharedPreferencesService.getString('unresolvedOrderCreate')).toBeUndefined();
+      expect(await orders.createOrder()).toBeDefined();
+      expect(storedOrders()).toHaveLength(before + 1);
+    } finally {
+      OrderController.createGraceMs = grace;
+    }
+  });
+
+  it('another account signed in after the restart is not held back by the guest before', async () => {
+    const before = await heldCreate();
+    const { orders, guest } = await restart();
+    guest.account = AccountModel.fromJson({ id: 'acc-2', phone: '+79007654321', firstName: 'Иван' });
+    const created = await orders.createOrder();
+    expect(created).toBeDefined();
+    expect(orders.createOutcomeUnknown).toBe(false);
+    expect(storedOrders()).toHaveLength(before);
+  });
+});
+
+describe('an order list whose "data" is not a list', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  it.each([
+    ['a text', { data: 'orders' }],
+    ['a map', { data: { id: 'ord-1' } }],
+  ])('(%s) leaves the create to its own outcome', async (_name, answer) => {
+    const { orders } = await pricedCart();
+    const before = storedOrders().length;
+    jest.spyOn(OrderApi.prototype, 'getList').mockResolvedValue(answer);
+    await expect(orders.createOrder()).resolves.toBeDefined();
+    expect(storedOrders()).toHaveLength(before + 1);
+
+    standin.instance.fault({ path: createPath, status: 504, times: 1 });
+    await expect(orders.createOrder()).resolves.toBeUndefined();
+    expect(orders.createOutcomeUnknown).toBe(true);
+    await expect(orders.createOrder()).resolves.toBeUndefined();
     expect(storedOrders()).toHaveLength(before + 1);
   });
 });

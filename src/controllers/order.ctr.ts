@@ -58,8 +58,19 @@ interface UnresolvedCreate {
   accountId: string;
   /** Active orders of the guest known before that create. */
   knownIds: ReadonlySet<string>;
+  /** When it was sent (ms since the epoch). */
+  sentAt: number;
   /** Until then a press looks for that order and creates nothing. */
   lookUntil: number;
+}
+
+/** The stored form of an unresolved create; absent when the value is not one. */
+function readUnresolvedCreate(value: unknown): Omit<UnresolvedCreate, 'lookUntil'> | undefined {
+  if (!isMap(value)) return undefined;
+  const { accountId, knownIds, sentAt } = value;
+  if (typeof accountId !== 'string' || typeof sentAt !== 'number' || !Number.isFinite(sentAt)) return undefined;
+  if (!Array.isArray(knownIds) || !knownIds.every((id) => typeof id === 'string')) return undefined;
+  return { accountId, knownIds: new Set(knownIds as string[]), sentAt };
 }
 
 function readCheckoutAnswer(answer: Json | undefined): CheckoutOutcome {
@@ -446,9 +457,14 @@ export class OrderController {
    * changed meanwhile, and creates nothing (absent, as for a lost connection).
    */
   createOrder(): Promise<ExistOrderModel | undefined> {
-    this.creating ??= this.placeOrder().finally(() => {
-      this.creating = undefined;
-    });
+    this.creating ??= this.placeOrder()
+      .catch((e: unknown) => {
+        CrashlyticsService.recordNonFatal(e);
+        return undefined;
+      })
+      .finally(() => {
+        this.creating = undefined;
+      });
     return this.creating;
   }
 
@@ -457,18 +473,45 @@ export class OrderController {
     return this.unresolvedCreate !== undefined;
   }
 
+  /**
+   * Takes back the unresolved create a former run left in the preferences, so that a restart
+   * inside the grace period cannot place the order twice; one past it, or unreadable, is dropped.
+   */
+  restoreUnresolvedCreate(): void {
+    const text = SharedPreferencesService.getString('unresolvedOrderCreate');
+    if (text === undefined) return;
+    let stored;
+    try {
+      stored = readUnresolvedCreate(JSON.parse(text));
+    } catch {
+      stored = undefined;
+    }
+    const now = Date.now();
+    // A clock set back since then must not stretch the wait.
+    const lookUntil = stored ? Math.min(stored.sentAt, now) + OrderController.createGraceMs : 0;
+    if (stored && now < lookUntil) this.unresolvedCreate = { ...stored, lookUntil };
+    else this.setUnresolvedCreate(undefined);
+  }
+
+  /** Holds the unresolved create in memory and in the preferences. */
+  private setUnresolvedCreate(create: UnresolvedCreate | undefined): void {
+    this.unresolvedCreate = create;
+    const saved = create && encode({ accountId: create.accountId, knownIds: [...create.knownIds], sentAt: create.sentAt });
+    void (saved ? SharedPreferencesService.setString('unresolvedOrderCreate', saved) : SharedPreferencesService.remove('unresolvedOrderCreate'));
+  }
+
   private async placeOrder(): Promise<ExistOrderModel | undefined> {
     const unresolved = this.unresolvedCreate;
     const account = this.guestController.guest.account;
     if (unresolved && unresolved.accountId === account?.id) {
       const found = await this.findNewActiveOrder(unresolved.knownIds);
       if (found instanceof ExistOrderModel) {
-        this.unresolvedCreate = undefined;
+        this.setUnresolvedCreate(undefined);
         return found;
       }
       if (Date.now() < unresolved.lookUntil) return undefined;
     }
-    this.unresolvedCreate = undefined;
+    if (unresolved) this.setUnresolvedCreate(undefined);
     const params = this._checkoutParams;
     const knownIds = await this.activeOrderIds();
     const sentAt = Date.now();
@@ -477,7 +520,7 @@ export class OrderController {
     if (outcome !== 'unknown') return this.readBack(outcome.id);
     const found = await this.findNewActiveOrder(knownIds);
     if (found instanceof ExistOrderModel) return found;
-    if (account) this.unresolvedCreate = { accountId: account.id, knownIds, lookUntil: sentAt + OrderController.createGraceMs };
+    if (account) this.setUnresolvedCreate({ accountId: account.id, knownIds, sentAt, lookUntil: sentAt + OrderController.createGraceMs });
     return undefined;
   }
 
@@ -527,7 +570,7 @@ export class OrderController {
   clearOrder(): void {
     this.cancelCheckOrder();
     this.calculatedParamsHash = undefined;
-    this.unresolvedCreate = undefined;
+    if (this.unresolvedCreate) this.setUnresolvedCreate(undefined);
     this.order = new NewOrderModel();
     void this._saveCart();
     this.publish();
@@ -580,7 +623,14 @@ export class OrderController {
     const account = this.guestController.guest.account;
     if (!account) return undefined;
     const answer = await this.orderApi.getList(page, size, statusCodes, account.id);
-    return answer ? readOrdersPage(answer) : undefined;
+    if (!answer) return undefined;
+    try {
+      return readOrdersPage(answer);
+    } catch (e) {
+      // An answer of the wrong shape is a list that could not be had.
+      CrashlyticsService.recordNonFatal(e);
+      return undefined;
+    }
   }
 
   async _getOrders(size: number, statusCodes: number[], { page = 1 }: { page?: number } = {}): Promise<SearchResultModel<ExistOrderModel>> {

@@ -13,6 +13,7 @@ export const PreferenceKeys = [
   'accountAddressId',
   'FCMToken',
   'cartItems',
+  'unresolvedOrderCreate',
   'paymentType',
   'paidOrders',
   'orderNeedFeedback',

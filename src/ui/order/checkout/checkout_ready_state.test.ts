@@ -283,12 +283,28 @@ describe('the submit flow', () => {
     const event = jest.spyOn(AnalyticsService, 'logEvent');
     standin.instance.fault({ path: createPath, status: 500, times: 1 });
     const { machine, host } = open(c);
-    await machine.submit();
+    await expect(machine.submit()).resolves.toBeUndefined();
     expect(host.thanks).toEqual([]);
     expect(machine.current).toBe('calculated');
     expect(event).toHaveBeenCalledWith('orderSubmitted');
     await machine.submit();
     await settle();
     expect(host.thanks).toHaveLength(1);
+  });
+
+  it('a create whose outcome is unknown ends the press saying so, and so does a later press that finds nothing', async () => {
+    const c = await readyOrder();
+    const before = storedOrders().length;
+    standin.instance.fault({ path: createPath, status: 504, held: true, times: 1 });
+    const { machine, host } = open(c);
+    await expect(machine.submit()).resolves.toBe('outcomeUnknown');
+    await expect(machine.submit()).resolves.toBe('outcomeUnknown');
+    expect(machine.current).toBe('calculated');
+    expect(host.thanks).toEqual([]);
+    await standin.instance.releaseHeld();
+    await expect(machine.submit()).resolves.toBeUndefined();
+    expect(host.thanks).toHaveLength(1);
+    expect(storedOrders()).toHaveLength(before + 1);
+    expect(host.thanks[0].id).toBe(storedOrders()[0].id);
   });
 });

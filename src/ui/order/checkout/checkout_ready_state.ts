@@ -23,6 +23,12 @@ export const farPromiseSeconds = 14_400;
 
 const onlineOptions: readonly PaymentTypeOption[] = ['onlineCard', 'applePay', 'googlePay', 'binancePay'];
 
+/**
+ * How a press ended when the guest must be told: 'outcomeUnknown' when no order came back while
+ * an earlier or this create's outcome is unknown (the order may exist; the next press looks).
+ */
+export type SubmitEnd = 'outcomeUnknown' | undefined;
+
 /** The sheets and pages the checkout body opens. */
 export interface CheckoutHost {
   /** The minimum-sum sheet, not awaited (one at a time). */
@@ -53,6 +59,7 @@ export class CheckoutReadyMachine {
   current: CheckoutReadyState;
   private following = true;
   private submitting = false;
+  private end: SubmitEnd;
 
   constructor(
     private readonly orders: OrderController,
@@ -147,11 +154,13 @@ export class CheckoutReadyMachine {
    * Places the order after the last checks. One flow at a time: a press while one runs does
    * nothing. Once created, the order is handed on even when the checkout has been left.
    */
-  async submit(): Promise<void> {
-    if (this.submitting || this.current !== 'calculated') return;
+  async submit(): Promise<SubmitEnd> {
+    if (this.submitting || this.current !== 'calculated') return undefined;
     this.submitting = true;
+    this.end = undefined;
     try {
       await this.submitSteps();
+      return this.end;
     } finally {
       this.submitting = false;
     }
@@ -180,7 +189,10 @@ export class CheckoutReadyMachine {
     const deliveryAddress = order.deliveryAddress;
     const takeawayOutlet = order.takeawayOutlet;
     const created = await orders.createOrder();
-    if (!created) return;
+    if (!created) {
+      if (orders.createOutcomeUnknown) this.end = 'outcomeUnknown';
+      return;
+    }
     this.setState('orderCreated');
 
     this.refreshTakeOrderInfo(created, delivery, deliveryAddress, takeawayOutlet);

@@ -10,7 +10,7 @@ import { AppButton } from '../../shared_widgets/app_button.wgt';
 import { DecoratedBottomButtons } from '../../shared_widgets/decorated_bottom_buttons.wgt';
 import { InsertSvg } from '../../shared_widgets/insert_svg.wgt';
 import { useScreenScope } from '../../shared_widgets/still_shown';
-import type { CheckoutReadyState } from './checkout_ready_state';
+import type { CheckoutReadyState, SubmitEnd } from './checkout_ready_state';
 
 export interface CheckoutSubmitProps {
   initialState: CheckoutReadyState;
@@ -18,7 +18,7 @@ export interface CheckoutSubmitProps {
   changesStream: Listenable<void>;
   orders: OrderController;
   onRepeat: () => void;
-  onSubmit: () => Promise<void>;
+  onSubmit: () => Promise<SubmitEnd>;
 }
 
 /** The checkout's bottom bar: the submit button whose face follows the payment option. */
@@ -27,8 +27,13 @@ export function CheckoutSubmit({ initialState, stateStream, changesStream, order
   const [state, setState] = useState(initialState);
   const [option, setOption] = useState<PaymentTypeOption | undefined>(orders.order.paymentType);
   const [busy, setBusy] = useState(false);
+  // The last press found no order while a create's outcome is unknown: the guest is told so.
+  const [outcomeUnknown, setOutcomeUnknown] = useState(false);
   useEffect(() => {
-    const a = scope.listen(stateStream, setState);
+    const a = scope.listen(stateStream, (next) => {
+      setState(next);
+      setOutcomeUnknown(false);
+    });
     const b = scope.listen(changesStream, () => setOption(orders.order.paymentType));
     return () => {
       a.cancel();
@@ -37,6 +42,25 @@ export function CheckoutSubmit({ initialState, stateStream, changesStream, order
   }, [scope, stateStream, changesStream, orders]);
   const theme = CustomTheme.current;
   const colors = theme.colors;
+  const press = () => {
+    setBusy(true);
+    setOutcomeUnknown(false);
+    void onSubmit().then(
+      (end) => scope.run(() => {
+        setBusy(false);
+        setOutcomeUnknown(end === 'outcomeUnknown');
+      }),
+      () => scope.run(() => setBusy(false)),
+    );
+  };
+  const networkError = (onRetry: () => void, testID: string) => (
+    <View style={[styles.box, styles.row]} testID={`${testID}-bar`}>
+      <Text style={[styles.error, { color: colors.foreground }]} numberOfLines={2} ellipsizeMode="tail">
+        {translate('Network error. Something went wrong. Please, try again…')}
+      </Text>
+      <AppButton kind="text" label={translate('Repeat')} onPress={onRetry} testID={testID} />
+    </View>
+  );
   let content;
   if (busy || state === 'orderCreated') {
     content = (
@@ -45,19 +69,11 @@ export function CheckoutSubmit({ initialState, stateStream, changesStream, order
       </View>
     );
   } else if (state === 'checkOrderError') {
-    content = (
-      <View style={[styles.box, styles.row]}>
-        <Text style={[styles.error, { color: colors.foreground }]} numberOfLines={2} ellipsizeMode="tail">
-          {translate('Network error. Something went wrong. Please, try again…')}
-        </Text>
-        <AppButton kind="text" label={translate('Repeat')} onPress={onRepeat} testID="checkout-repeat" />
-      </View>
-    );
+    content = networkError(onRepeat, 'checkout-repeat');
+  } else if (outcomeUnknown && state === 'calculated') {
+    // "Repeat" presses again: that press looks for the order before anything is created.
+    content = networkError(press, 'checkout-submit-repeat');
   } else {
-    const press = () => {
-      setBusy(true);
-      void onSubmit().finally(() => scope.run(() => setBusy(false)));
-    };
     const enabled = state === 'calculated';
     const wallet =
       option === 'applePay'
