@@ -327,7 +327,7 @@ async function startStandin({
     if (instance.hub.handleHttp(req, res, u)) return;
 
     const a = await answerRoute(req, u, method, headers, body);
-    if (fault && fault.brokenBody) {
+    if (fault && fault.brokenBody && a.routed) {
       a.body = '{"broken": [tru';
       a.headers = { ...a.headers, 'content-type': 'application/json; charset=utf-8' };
     }
@@ -369,7 +369,7 @@ async function startStandin({
       if (status === 500) console.error(`stand-in: ${method} ${u.pathname} failed:`, e);
       a = answerOf({ status, json: { message: e && e.message ? e.message : String(e) } });
     }
-    return { status: a.status, headers: { ...cors, ...a.headers }, body: a.body };
+    return { status: a.status, headers: { ...cors, ...a.headers }, body: a.body, routed: true };
   }
 
   async function admin(method, pathname, body) {
