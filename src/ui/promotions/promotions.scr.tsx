@@ -4,6 +4,7 @@ import { PromotionsController } from '../../controllers/promotions.ctr';
 import type { PromotionModel } from '../../data/models/promotions/promotion.mdl';
 import { Localization } from '../../localization/localization';
 import { CustomTheme } from '../../theme/custom_theme';
+import { useThemeMode } from '../../theme/theme_mode_context';
 import { BottomPaddingIOS } from '../shared_widgets/bottom_padding_ios.wgt';
 import { HeadBar } from '../shared_widgets/head_bar.wgt';
 import { PromotionCard } from './promotion_card.wgt';
@@ -12,11 +13,12 @@ const keyOf = (p: PromotionModel, i: number) => `${i}:${p.name}`;
 const Separator = () => <View style={styles.separator} />;
 
 /** A card redraws only for another promotion or another theme. */
-const PromotionCell = memo(function PromotionCell({ promotion }: { promotion: PromotionModel; light: boolean }) {
+const PromotionCell = memo(function PromotionCell({ promotion }: { promotion: PromotionModel }) {
+  useThemeMode();
   return <PromotionCard promotion={promotion} />;
 });
 
-const renderPromotion: ListRenderItem<PromotionModel> = ({ item }) => <PromotionCell promotion={item} light={CustomTheme.isLight} />;
+const renderPromotion: ListRenderItem<PromotionModel> = ({ item }) => <PromotionCell promotion={item} />;
 
 type Answer = { state: 'waiting' } | { state: 'done'; promotions: PromotionModel[] };
 
@@ -48,7 +50,6 @@ export function PromotionsScreen() {
           data={answer.promotions}
           keyExtractor={keyOf}
           renderItem={renderPromotion}
-          extraData={CustomTheme.isLight}
           ItemSeparatorComponent={Separator}
           ListFooterComponent={BottomPaddingIOS}
           bounces={false}

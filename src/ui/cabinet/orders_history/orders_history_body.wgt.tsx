@@ -4,6 +4,7 @@ import type { ExistOrderModel } from '../../../data/models/order/exist_order.mdl
 import { translate } from '../../../localization/localization';
 import { CustomPictures } from '../../../theme/custom_pictures';
 import { CustomTheme } from '../../../theme/custom_theme';
+import { useThemeMode } from '../../../theme/theme_mode_context';
 import { AppButton } from '../../shared_widgets/app_button.wgt';
 import { ErrorDetails } from '../../shared_widgets/error_details.wgt';
 import { useScreenState } from '../../shared_widgets/still_shown';
@@ -15,14 +16,15 @@ import { OrdersHistoryState } from './orders_history_state';
 // The same order may come twice when the list moved between two pages.
 const keyOf = (order: ExistOrderModel, i: number) => `${i}:${order.id}`;
 
-/** A card redraws only for another order or another theme, not for each page that arrives. */
-const HistoryCell = memo(function HistoryCell({ order }: { order: ExistOrderModel; light: boolean }) {
+/** A card redraws only for another order or another theme (read from the root), not for each page that arrives. */
+const HistoryCell = memo(function HistoryCell({ order }: { order: ExistOrderModel }) {
+  useThemeMode();
   return <OrdersHistoryCard order={order} />;
 });
 
 const Separator = () => <View style={styles.separator} />;
 
-const renderOrder: ListRenderItem<ExistOrderModel> = ({ item }) => <HistoryCell order={item} light={CustomTheme.isLight} />;
+const renderOrder: ListRenderItem<ExistOrderModel> = ({ item }) => <HistoryCell order={item} />;
 
 /** The paged list of placed orders: only the cards near the screen are drawn. */
 export function OrdersHistoryBody() {
@@ -59,7 +61,6 @@ export function OrdersHistoryBody() {
       data={state.orders}
       keyExtractor={keyOf}
       renderItem={renderOrder}
-      extraData={CustomTheme.isLight}
       bounces={false}
       overScrollMode="never"
       scrollEventThrottle={16}

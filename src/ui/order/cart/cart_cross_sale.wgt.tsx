@@ -1,10 +1,11 @@
-import { useEffect, useState } from 'react';
+import { memo, useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import type { CatalogController } from '../../../controllers/catalog.ctr';
 import type { OrderController } from '../../../controllers/order.ctr';
 import type { ProductModel } from '../../../data/models/catalog/product.mdl';
 import { translate } from '../../../localization/localization';
 import { CustomTheme } from '../../../theme/custom_theme';
+import { useThemeMode } from '../../../theme/theme_mode_context';
 import { AdditionalSaleItem } from '../../shared_widgets/additional_sale_item.wgt';
 import { Pager } from '../../shared_widgets/pager.wgt';
 import { useScreenScope } from '../../shared_widgets/still_shown';
@@ -19,8 +20,12 @@ export interface CartCrossSaleProps {
 /** One line card of the least height plus the gap between cards. */
 export const addedLineHeight = 70 + 2 * 16 + 8;
 
-/** The products the cart's products recommend, minus those in the cart and those on the stop list. */
-export function CartCrossSale({ orders, catalog, scrollBy }: CartCrossSaleProps) {
+/**
+ * The products the cart's products recommend, minus those in the cart and those on the stop list.
+ * It follows the order itself: a redraw of the cart around it leaves it as it is.
+ */
+export const CartCrossSale = memo(function CartCrossSale({ orders, catalog, scrollBy }: CartCrossSaleProps) {
+  useThemeMode();
   const scope = useScreenScope();
   const [products, setProducts] = useState<ProductModel[]>([]);
   useEffect(() => {
@@ -68,7 +73,7 @@ export function CartCrossSale({ orders, catalog, scrollBy }: CartCrossSaleProps)
       />
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   box: { paddingTop: 24, paddingBottom: 16 },

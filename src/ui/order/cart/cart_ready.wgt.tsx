@@ -1,4 +1,4 @@
-import { useReducer, useRef } from 'react';
+import { useCallback, useReducer, useRef } from 'react';
 import { ActivityIndicator, Keyboard, ScrollView, StyleSheet, View } from 'react-native';
 import { Navigation } from '../../../app/navigation';
 import { CatalogController } from '../../../controllers/catalog.ctr';
@@ -48,6 +48,7 @@ export function CartReady() {
   const order = useStream(orders.orderStream, () => orders.order);
   const scroll = useRef<ScrollView>(null);
   const offset = useRef(0);
+  const scrollBy = useCallback((dy: number) => scroll.current?.scrollTo({ y: offset.current + dy, animated: false }), []);
 
   if (machine.shownError instanceof CheckoutOutletNotFoundError) {
     return (
@@ -101,7 +102,7 @@ export function CartReady() {
         <CartCrossSale
           orders={orders}
           catalog={CatalogController.instance}
-          scrollBy={(dy) => scroll.current?.scrollTo({ y: offset.current + dy, animated: false })}
+          scrollBy={scrollBy}
         />
         <CartInputPromoCode
           orders={orders}
