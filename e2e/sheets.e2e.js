@@ -3,7 +3,8 @@
 // Sheets and the pages they open, in the browser build against the stand-in: a new account's first
 // delivery address made in the checkout's new-address form through the map, and "Pickup" in the
 // minimum-sum sheet, where the map opens over the sheet and the cart goes on once a restaurant is
-// chosen. Screenshots in both themes go to e2e/artifacts/.
+// chosen; a checkout sheet that goes with the checkout when it is cut back to the cart.
+// Screenshots in both themes go to e2e/artifacts/.
 const { test } = require('node:test');
 const assert = require('node:assert/strict');
 const { startApp } = require('./harness');
@@ -218,6 +219,62 @@ for (const theme of ['light', 'dark']) {
     }
   });
 }
+
+test('a sheet open on the checkout goes with it when the checkout is cut back to the cart', async () => {
+  const app = await launch('light', {
+    accountId: 'acc-1',
+    paymentType: 'cash',
+    location: JSON.stringify(point(43.1198, 131.8869)),
+    generalAddress: JSON.stringify({
+      region: 'Приморский край',
+      city: 'Владивосток',
+      settlement: '',
+      street: 'Океанский проспект',
+      house: '17',
+      block: '',
+      location: point(43.1198, 131.8869),
+      isPreciseCoords: true,
+    }),
+    cartItems: JSON.stringify({ 'prod-margherita': 1, 'prod-pepperoni': 1 }),
+    ordersFeedbackAsked: JSON.stringify(['ord-hist-8']),
+  });
+  try {
+    await openCart(app);
+    await app.page.click(sel('cart-checkout'));
+    await visible(app, 'screen-CheckoutScreen');
+    await app.page.waitForSelector(`${sel('checkout-submit')}:not([aria-disabled="true"])`, { timeout: 20_000 });
+
+    // A new time asks for a new calculation, which is slow; the bonuses sheet opens meanwhile, and
+    // the answer refuses a product, which sends the guest back to the cart.
+    await app.page.click(sel('row-time'));
+    await visible(app, 'slot-2');
+    await app.page.click(sel('slot-2'));
+    const unfault = app.standin.fault({ method: 'POST', path: '/functions/api/order-checkout', delayMs: 2500, times: 1 });
+    await app.page.click(`${sel('sheet-schedule')} ${sel('sheet-done')}`);
+    await gone(app, 'sheet-schedule');
+    await app.page.click(sel('row-bonuses'));
+    await visible(app, 'sheet-bonuses');
+    const { stopLists } = app.standin.app.state.menu;
+    app.standin.app.state.menu.stopLists = new Proxy(stopLists, { get: (lists, outlet) => [...(lists[outlet] ?? []), 'prod-pepperoni'] });
+
+    await visible(app, 'screen-CartScreen');
+    await gone(app, 'screen-CheckoutScreen');
+    await gone(app, 'sheet-bonuses');
+    // The cart's own sheet of the refused product is the only one, drawn over the cart.
+    await visible(app, 'sheet-product-error');
+    await settled();
+    assert.equal(await app.page.locator(sel('sheet')).count(), 1);
+    assert.ok(
+      await app.page.evaluate((s) => !!document.querySelector(s)?.closest('[data-testid^="page-"]')?.querySelector('[data-testid="screen-CartScreen"]'), sel('sheet-product-error')),
+      'the product sheet belongs to the cart',
+    );
+    await app.screenshot('sheets-light-cut-back-to-cart');
+    unfault();
+    assert.deepEqual(app.errors, []);
+  } finally {
+    await app.close();
+  }
+});
 
 async function waitFor(check, timeoutMs = 10_000) {
   const end = Date.now() + timeoutMs;
