@@ -9,7 +9,8 @@ const { startApp, takeawayInVladivostok } = require('./harness');
 const signedIn = {
   ...takeawayInVladivostok,
   accountId: 'acc-1',
-  ordersFeedbackAsked: JSON.stringify(['ord-hist-1', 'ord-hist-2', 'ord-hist-3']),
+  // Start-up would ask her to rate her finished order, whose sheet would stand over the menu.
+  ordersFeedbackAsked: JSON.stringify(['ord-hist-1', 'ord-hist-2', 'ord-hist-3', 'ord-hist-8']),
 };
 
 const guest = takeawayInVladivostok;
@@ -98,26 +99,44 @@ test('a chat without operators shows its notice', async () => {
   }
 });
 
+const sitePages = [
+  { entry: 'about_company', screen: 'screen-AboutCompanyScreen', page: 'about', title: 'О компании' },
+  { entry: 'delivery_terms', screen: 'screen-DeliveryTermsScreen', page: 'delivery', title: 'Условия доставки' },
+];
+
 for (const scheme of ['light', 'dark']) {
-  test(`the company page shows the site's page for the city (${scheme})`, async () => {
-    const app = await launch({ scheme });
-    try {
-      await app.open();
-      await openFromMenu(app, 'about_company');
-      await see(app, 'screen-AboutCompanyScreen');
-      const frame = app.page.frameLocator(byId('site-page-web-frame'));
-      // The stand-in is the network's site; the city's slug goes before its host.
-      assert.equal((await frame.locator('#site-title').innerText({ timeout: 15_000 })).trim(), 'О компании');
-      assert.match(await frame.locator('body').innerText(), /в городе Владивосток/);
-      const asked = app.standin.requests.filter((r) => r.path.startsWith('/site/')).map((r) => `http://${r.headers.host}${r.path}?${r.query}`);
-      assert.deepEqual(asked, [`http://vladivostok.localhost:${app.standin.port}/site/about?header=0`]);
-      await app.page.waitForSelector(byId('site-page-loading'), { state: 'detached' });
-      await app.screenshot(`content-about-company-${scheme}`);
-      assert.deepEqual(app.errors, []);
-    } finally {
-      await app.close();
-    }
-  });
+  for (const site of sitePages) {
+    test(`the ${site.page} page shows the site's page for the city and never leaves it (${scheme})`, async () => {
+      const app = await launch({ scheme });
+      try {
+        await app.open();
+        await openFromMenu(app, site.entry);
+        await see(app, site.screen);
+        const frame = app.page.frameLocator(byId('site-page-web-frame'));
+        // The stand-in is the network's site; the city's slug goes before its host.
+        assert.equal((await frame.locator('#site-title').innerText({ timeout: 15_000 })).trim(), site.title);
+        assert.match(await frame.locator('body').innerText(), /в городе Владивосток/);
+        const pageAddress = `http://vladivostok.localhost:${app.standin.port}/site/${site.page}?header=0`;
+        const asked = () => app.standin.requests.filter((r) => r.path.startsWith('/site/')).map((r) => `http://${r.headers.host}${r.path}?${r.query}`);
+        assert.deepEqual(asked(), [pageAddress]);
+        await app.page.waitForSelector(byId('site-page-loading'), { state: 'detached' });
+        await app.screenshot(`content-${site.page}-${scheme}`);
+
+        // A link inside the page leads nowhere: the page comes back.
+        await frame.locator('#site-menu-link').click();
+        const end = Date.now() + 10_000;
+        while (asked()[asked().length - 1] !== pageAddress || asked().length < 3) {
+          if (Date.now() > end) throw new Error(`the page did not come back: ${asked()}`);
+          await new Promise((r) => setTimeout(r, 50));
+        }
+        assert.equal((await frame.locator('#site-title').innerText({ timeout: 10_000 })).trim(), site.title);
+        await see(app, site.screen);
+        assert.deepEqual(app.errors, []);
+      } finally {
+        await app.close();
+      }
+    });
+  }
 }
 
 for (const scheme of ['light', 'dark']) {

@@ -33,6 +33,7 @@ export function SitePage({ kind, title, breadcrumb, testID }: SitePageProps) {
             testID="site-page-web"
             backgroundColor={theme.colors.background}
             allowNavigation={(url) => sitePageAllows(address, url)}
+            stayOnStartPage
             onPageFinished={() => setFinished(true)}
           />
           {!finished ? (

@@ -23,6 +23,11 @@ export interface AppWebViewProps {
    */
   allowNavigation?: AllowNavigation;
   onPageFinished?(url: string): void;
+  /**
+   * The page never leaves its start address. On a phone the filter sees every navigation; in the
+   * browser another site's page moves unseen, so its next load puts the start page back.
+   */
+  stayOnStartPage?: boolean;
   backgroundColor?: string;
   testID?: string;
   style?: StyleProp<ViewStyle>;

@@ -57,9 +57,12 @@ export const AppWebView = forwardRef<AppWebViewHandle, AppWebViewProps>(function
   const frameRef = useRef<HTMLIFrameElement | null>(null);
   const formRef = useRef<HTMLFormElement | null>(null);
   const history = useRef(0);
+  // The next load is the start page: the first one, or one put back after a move unseen.
+  const startExpected = useRef(true);
   // A new source starts a new history.
   useEffect(() => {
     history.current = 0;
+    startExpected.current = true;
   }, [key]);
 
   // A POST source: a hidden form aimed at the frame.
@@ -153,6 +156,14 @@ export const AppWebView = forwardRef<AppWebViewHandle, AppWebViewProps>(function
     if (!frame || !gate) return;
     const href = readableHref(frame);
     if (href === 'about:blank' && loaded?.post) return; // the frame before the form arrives
+    const wasStart = startExpected.current;
+    startExpected.current = false;
+    if (href === undefined && !wasStart && props.stayOnStartPage && loaded) {
+      // Another site's page loaded something else: its address cannot be read, so it goes back.
+      startExpected.current = true;
+      frame.src = loaded.start;
+      return;
+    }
     if (href !== undefined && href !== 'about:blank') {
       // A load the filter refuses (a script's redirect) is taken back.
       if (!gate.decide(href, true)) {
@@ -171,7 +182,7 @@ export const AppWebView = forwardRef<AppWebViewHandle, AppWebViewProps>(function
       }
     }
     callbacks.current.onPageFinished?.(href ?? loaded?.start ?? frame.src);
-  }, [gate, hookPage, loaded, callbacks]);
+  }, [gate, hookPage, loaded, callbacks, props.stayOnStartPage]);
 
   if (refused) return <View style={[styles.fill, { backgroundColor }, style]} testID={testID} />;
   if (!loaded || !gate) return <WebViewSpinner backgroundColor={backgroundColor} style={style} testID={testID} />;
