@@ -48,7 +48,7 @@ function cardPage({ title, amountText, description, action, hidden, cancelUrl })
     .join('');
   return `<!doctype html>
 <html lang="ru"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1, maximum-scale=1">
-<title>${escapeHtml(title)}</title>
+<meta name="color-scheme" content="light dark"><title>${escapeHtml(title)}</title>
 <style>
   body { margin: 0; font-family: -apple-system, Roboto, sans-serif; background: #f3f6f9; color: #19151e; }
   .card { margin: 16px; padding: 20px; border-radius: 12px; background: #fff; box-shadow: 0 2px 8px rgba(0,0,0,.08); }
@@ -58,6 +58,10 @@ function cardPage({ title, amountText, description, action, hidden, cancelUrl })
   .row { display: flex; gap: 12px; } .row > div { flex: 1; }
   button { margin-top: 24px; width: 100%; padding: 14px; font-size: 16px; font-weight: 700; border: 0; border-radius: 8px; background: #2d6cdf; color: #fff; }
   .hint { font-size: 12px; color: #6b6b72; margin-top: 16px; line-height: 1.5; } a { color: #2d6cdf; }
+  @media (prefers-color-scheme: dark) {
+    body { background: #121016; color: #f3f1f5; } .card { background: #1f1b25; box-shadow: none; }
+    input[type=text] { background: #121016; color: #f3f1f5; border-color: #3a3542; } label, .hint { color: #a9a4b0; } a { color: #7aa5f0; }
+  }
 </style></head>
 <body><div class="card" id="gateway-card-form">
 <h1>${escapeHtml(title)}</h1><div>${escapeHtml(description)}</div><div class="sum" id="amount">${escapeHtml(amountText)}</div>
