@@ -9,8 +9,8 @@ const { throttle, installFrameRecorder, frameFigures, guest } = require('./frame
 const TOTAL = 1000;
 const CARDS = 100;
 const STEP_PX = 40;
-/** Share of frames over 50 ms before the list was reworked (30 %): the goal is half of it. */
-const SLOW_SHARE_GOAL = 0.15;
+/** Half the share of frames over 50 ms measured here before the list's cards were memoised (10 %). */
+const SLOW_SHARE_GOAL = 0.05;
 
 async function measure(builds) {
   const app = await openAppPage(builds, guest, { initScripts: [installFrameRecorder] });

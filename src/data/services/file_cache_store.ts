@@ -5,7 +5,12 @@ export interface CacheStore {
   read(name: string): Promise<Uint8Array | undefined>;
   write(name: string, bytes: Uint8Array): void;
   remove(name: string): void;
+  /** The file's address for the image view, when the file is there. */
+  uri(name: string): string | undefined;
 }
+
+/** The image view loads a picture from its cached file: the address is handed over only with no cache. */
+export const showsPlainAddress: boolean = false;
 
 export function openCacheStore(): CacheStore | undefined {
   const directory = Paths.document;
@@ -23,6 +28,10 @@ export function openCacheStore(): CacheStore | undefined {
     remove(name) {
       const file = new File(directory, name);
       if (file.exists) file.delete();
+    },
+    uri(name) {
+      const file = new File(directory, name);
+      return file.exists ? file.uri : undefined;
     },
   };
 }

@@ -31,13 +31,13 @@ export function stripHeight(width: number): number {
   return (width / 2 - 8) / previewAspect;
 }
 
-/** The story pictures of the first main-page promotions, into the file cache, without waiting. */
+/** The story pictures of the first main-page promotions, into the file cache (not into memory), without waiting. */
 export function prefetchStoryPictures(promotions: readonly PromotionModel[]): void {
   for (const promotion of promotions.slice(0, prefetchCount)) {
     const localized = promotion.getLocalized(Localization.languageCode);
     if (!localized) continue;
     for (const address of [localized.imageStoryBackUrl, localized.imageStoryUrl]) {
-      if (address) void FileCacheService.getFile(NetworkImageService.getUrl(address, storyPictureWidth));
+      if (address) void FileCacheService.getSource(NetworkImageService.getUrl(address, storyPictureWidth));
     }
   }
 }

@@ -43,6 +43,8 @@ beforeEach(async () => {
 });
 
 const placeholder = <Text>placeholder</Text>;
+/** The image view loads the cached file, not the bytes. */
+const cachedFile = (url: string) => `file:///document/${FileCacheService.fileName(url)}`;
 const pictureSource = () => screen.queryByTestId('expo-image')?.props.source?.uri as string | undefined;
 
 it('reports the real top-left colour of the downloaded picture, then shows it', async () => {
@@ -51,7 +53,7 @@ it('reports the real top-left colour of the downloaded picture, then shows it', 
   expect(screen.getAllByText('placeholder').length).toBeGreaterThan(0);
   await waitFor(() => expect(onColor).toHaveBeenCalledWith(0xffff0000));
   expect(onColor).toHaveBeenCalledTimes(1);
-  expect(pictureSource()).toMatch(/^data:image\/png;base64,/);
+  expect(pictureSource()).toBe(cachedFile(`${base}/red.png`));
   expect(hits.get('/red.png')).toBe(1);
 });
 
@@ -60,7 +62,7 @@ it('shows a picture held in memory at once, without a request', async () => {
   hits.clear();
   const onColor = jest.fn();
   render(<InsertImage url={`${base}/red.png`} onColorDetected={onColor} />);
-  expect(pictureSource()).toMatch(/^data:image\/png;base64,/);
+  expect(pictureSource()).toBe(cachedFile(`${base}/red.png`));
   await waitFor(() => expect(onColor).toHaveBeenCalledWith(0xffff0000));
   expect(hits.size).toBe(0);
 });
@@ -103,4 +105,12 @@ it('does nothing more once removed before the download ends', async () => {
   view.unmount();
   await act(() => new Promise((resolve) => setTimeout(resolve, 150)));
   expect(onColor).not.toHaveBeenCalled();
+});
+
+it('keeps no bytes in memory for a picture whose colour nobody reads', async () => {
+  const url = `${base}/red.png`;
+  render(<InsertImage url={url} placeholder={placeholder} />);
+  await waitFor(() => expect(pictureSource()).toBe(cachedFile(url)));
+  expect(files.files.get(cachedFile(url))).toEqual(redCorner);
+  expect(FileCacheService.getFromMemory(url)).toBeUndefined();
 });

@@ -1,10 +1,8 @@
 import { Image, type ImageContentFit } from 'expo-image';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { Animated, Easing, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import { bytesToBase64 } from '../../data/base64';
 import { FileCacheService } from '../../data/services/file_cache_service';
 import { topLeftArgb } from '../../data/services/image_pixel';
-import { isPng } from '../../data/services/png_pixel';
 
 export type ImageFit = 'cover' | 'contain' | 'scaleDown';
 
@@ -24,21 +22,23 @@ export interface InsertImageProps {
 const contentFit: Record<ImageFit, ImageContentFit> = { cover: 'cover', contain: 'contain', scaleDown: 'scale-down' };
 const colorDelayMs = 50;
 
-function dataUri(bytes: Uint8Array): string {
-  const type = isPng(bytes) ? 'image/png' : bytes[0] === 0xff && bytes[1] === 0xd8 ? 'image/jpeg' : 'image/*';
-  return `data:${type};base64,${bytesToBase64(bytes)}`;
-}
-
-/** A network picture through the file cache, cross-fading in over its placeholder. */
+/**
+ * A network picture through the file cache, cross-fading in over its placeholder once the image
+ * view has loaded it. The view loads the cached file (in the browser the address itself); the
+ * bytes are read only for the corner colour.
+ */
 export function InsertImage(props: InsertImageProps) {
   // A new address is a new picture with fresh state.
   return <LoadedImage key={`image${props.url ?? ''}`} {...props} />;
 }
 
 function LoadedImage({ url, fit = 'cover', placeholder, duration = 200, onColorDetected, style, testID }: InsertImageProps) {
-  const [initial] = useState(() => (url ? FileCacheService.getFromMemory(url) : undefined));
-  const [picture, setPicture] = useState<string | undefined>(() => (initial ? dataUri(initial) : undefined));
-  const [loaded, setLoaded] = useState(initial !== undefined);
+  const [initial] = useState(() => (url ? FileCacheService.sourceFromMemory(url) : undefined));
+  const [picture, setPicture] = useState<string | undefined>(initial);
+  // Shown: the image view has drawn the picture, and its colour has been reported where wanted.
+  const [drawn, setDrawn] = useState(false);
+  const [colorDone, setColorDone] = useState(onColorDetected === undefined);
+  const loaded = initial !== undefined || (drawn && colorDone);
   const fade = useRef(new Animated.Value(initial ? 1 : 0)).current;
   const report = useRef(onColorDetected);
   useEffect(() => {
@@ -50,31 +50,38 @@ function LoadedImage({ url, fit = 'cover', placeholder, duration = 200, onColorD
     if (!url) return undefined;
     let alive = true;
     let timer: ReturnType<typeof setTimeout> | undefined;
-    const detect = (bytes: Uint8Array, done: () => void) => {
+    const detect = () => {
       timer = setTimeout(() => {
         if (!alive) return;
-        void topLeftArgb(bytes).then((argb) => {
-          if (!alive) return;
-          if (argb !== undefined) report.current?.(argb);
-          done();
-        });
+        void FileCacheService.getFile(url)
+          .then((bytes) => (alive && bytes ? topLeftArgb(bytes) : undefined))
+          .then((argb) => {
+            if (!alive) return;
+            if (argb !== undefined) report.current?.(argb);
+            setColorDone(true);
+          });
       }, colorDelayMs);
     };
     if (initial) {
-      if (wantsColor) detect(initial, () => undefined);
+      if (wantsColor) detect();
     } else {
-      void FileCacheService.getFile(url).then((bytes) => {
+      void FileCacheService.getSource(url).then((source) => {
         if (!alive) return;
-        if (bytes) setPicture(dataUri(bytes));
-        if (bytes && wantsColor) detect(bytes, () => setLoaded(true));
-        else setLoaded(true);
+        if (!source) {
+          // No picture to be had: the placeholder stays, on both layers.
+          setColorDone(true);
+          setDrawn(true);
+          return;
+        }
+        setPicture(source);
+        if (wantsColor) detect();
       });
     }
     return () => {
       alive = false;
       clearTimeout(timer);
     };
-    // The address and the cached bytes are fixed for this part's life (see the key above).
+    // The address and what was on hand at the start are fixed for this part's life (see the key above).
   }, [url, initial, wantsColor]);
 
   useEffect(() => {
@@ -86,6 +93,7 @@ function LoadedImage({ url, fit = 'cover', placeholder, duration = 200, onColorD
     // Bytes that are no picture: forget them so that the next attempt downloads again.
     if (url) void FileCacheService.deleteFile(url);
     setPicture(undefined);
+    setDrawn(true);
   };
 
   const back = placeholder ?? <View />;
@@ -97,7 +105,7 @@ function LoadedImage({ url, fit = 'cover', placeholder, duration = 200, onColorD
       </Animated.View>
       <Animated.View style={[StyleSheet.absoluteFill, styles.center, { opacity: fade }]} testID="insert-image-picture">
         {picture ? (
-          <Image source={{ uri: picture }} contentFit={contentFit[fit]} style={StyleSheet.absoluteFill} onError={onError} />
+          <Image source={{ uri: picture }} contentFit={contentFit[fit]} style={StyleSheet.absoluteFill} onLoad={() => setDrawn(true)} onError={onError} />
         ) : (
           back
         )}

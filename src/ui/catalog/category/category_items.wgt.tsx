@@ -1,10 +1,11 @@
-import { useCallback, useEffect, useMemo, useReducer, useRef, useState } from 'react';
-import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
+import { memo, useCallback, useEffect, useMemo, useReducer, useRef, useState } from 'react';
+import { ActivityIndicator, FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import type { CategoryModel } from '../../../data/models/catalog/category.mdl';
 import type { ProductModel } from '../../../data/models/catalog/product.mdl';
 import { Localization, translate } from '../../../localization/localization';
 import { CustomTheme } from '../../../theme/custom_theme';
+import { useThemeMode } from '../../../theme/theme_mode_context';
 import { AppButton } from '../../shared_widgets/app_button.wgt';
 import { ErrorDetails } from '../../shared_widgets/error_details.wgt';
 import { useScreenScope, useScreenState } from '../../shared_widgets/still_shown';
@@ -24,6 +25,17 @@ export interface CategoryItemsProps {
 
 const keyOf = (p: ProductModel) => p.id;
 const Separator = () => <View style={styles.separator} />;
+
+/**
+ * A card draws again only for another product or another theme (read from the root): the list
+ * redraws the cells it shows each time its window moves.
+ */
+const ProductCell = memo(function ProductCell({ product }: { product: ProductModel }) {
+  useThemeMode();
+  return <ItemCard product={product} />;
+});
+
+const renderProduct: ListRenderItem<ProductModel> = ({ item }) => <ProductCell product={item} />;
 
 /** The products of the current category: spinner, error with "Repeat", or the filtered list with its edge pull. */
 export function CategoryItems({ category, streams, scrollController }: CategoryItemsProps) {
@@ -79,7 +91,7 @@ export function CategoryItems({ category, streams, scrollController }: CategoryI
           testID="category-list"
           data={state.shown}
           keyExtractor={keyOf}
-          renderItem={({ item }) => <ItemCard product={item} />}
+          renderItem={renderProduct}
           ItemSeparatorComponent={Separator}
           contentContainerStyle={styles.list}
           bounces={false}
