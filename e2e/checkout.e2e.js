@@ -169,3 +169,27 @@ test('two quick presses on submit place one order', async () => {
     await app.close();
   }
 });
+
+// A phone signing in for the first time has an account of its own with the loyalty gateway too: the
+// bonus row reads its empty balance instead of a bare " бонусов", and the balance is asked once.
+test('a new phone at the checkout has a balance of 0 bonuses', async () => {
+  const app = await launch(guestWithCart, 'light');
+  try {
+    await openCheckoutFromCart(app);
+    await visible(app, 'screen-AuthScreen');
+    await app.page.fill(sel('phone-input'), '9149998877');
+    await visible(app, 'digit_field_0');
+    for (const [i, d] of ['1', '2', '3', '4'].entries()) await app.page.fill(sel(`digit_field_${i}`), d);
+    await visible(app, 'name-input');
+    await app.page.fill(sel('name-input'), 'Пётр');
+    await app.page.click(sel('additional-done'));
+    await visible(app, 'screen-CheckoutScreen');
+    await waitText(app, 'row-bonuses', /^0 бонусов/);
+    await settled();
+    const asked = app.standin.requests.filter((r) => r.path === '/loyalty/api/sailplay-http' && /acc-new-1/.test(r.body));
+    assert.equal(asked.length, 1);
+    assert.deepEqual(app.errors, []);
+  } finally {
+    await app.close();
+  }
+});

@@ -159,3 +159,6 @@ module.exports = (app) => {
 };
 
 module.exports.TEST_CODE = TEST_CODE;
+
+/** An account of the customers service, by id (undefined for none). */
+module.exports.account = (app, id) => state(app).accounts.get(id);

@@ -1,5 +1,9 @@
 'use strict';
 // Loyalty gateway proxy: balance, invitation code and history per account.
+const customers = require('./customers');
+
+/** An account the customers service made after the fixtures (a new phone) is a member with nothing yet. */
+const newMember = () => ({ points: { confirmed: 0, spent: 0, total: 0 }, referral_promocode: null, history: [] });
 
 function users(app) {
   if (!app.state.loyalty) app.state.loyalty = app.fixture('loyalty/users');
@@ -12,7 +16,9 @@ module.exports = (app) => {
     if (!b || b.method !== 'user.infoByUUID') return { json: { status: 'error', message: 'unknown method' } };
     const args = b.args || {};
     if (typeof args.uuid !== 'string' || typeof args.retailNetworkId !== 'string') return { json: { status: 'error', message: 'uuid and retailNetworkId are required' } };
-    const user = users(app)[args.uuid];
+    const known = users(app);
+    if (!known[args.uuid] && customers.account(app, args.uuid)) known[args.uuid] = newMember();
+    const user = known[args.uuid];
     if (!user) return { json: { status: 'error', message: 'user not found' } };
     const { history, ...rest } = user;
     const withHistory = !!(args.options && args.options.history === true);
