@@ -151,18 +151,32 @@ function build(dark: boolean, c: ConfigPaletteModel): AppTheme {
   };
 }
 
+/**
+ * Each appearance is built once per palette: every drawing gets the same style objects, which
+ * the style sheet resolves once rather than on each drawing of each view.
+ */
+const built = new WeakMap<ConfigPaletteModel, { dark: boolean; theme: AppTheme }>();
+
+function appearance(dark: boolean, palette: ConfigPaletteModel): AppTheme {
+  const held = built.get(palette);
+  if (held && held.dark === dark) return held.theme;
+  const theme = build(dark, palette);
+  built.set(palette, { dark, theme });
+  return theme;
+}
+
 /** The built-in palettes, the two appearances and the one in force. */
 export class CustomTheme {
   /** The built-in UI configuration; start-up may replace it once, before any screen is drawn. */
   static ui = new ConfigUIModel(new ConfigColorModel(lightPalette, darkPalette));
 
-  /** The light appearance (built on each call). */
+  /** The light appearance of the palettes in force. */
   static get light(): AppTheme {
-    return build(false, CustomTheme.ui.colorModel.light);
+    return appearance(false, CustomTheme.ui.colorModel.light);
   }
 
   static get dark(): AppTheme {
-    return build(true, CustomTheme.ui.colorModel.dark);
+    return appearance(true, CustomTheme.ui.colorModel.dark);
   }
 
   /** The appearance of the theme mode in force. */

@@ -1,5 +1,5 @@
 import { parse } from 'react-native-svg';
-import { ConfigUIModel } from '../data/models/config/config_ui.mdl';
+import { ConfigColorModel, ConfigPaletteModel, ConfigUIModel, darkPalette, lightPalette } from '../data/models/config/config_ui.mdl';
 import { CustomIcons } from './custom_icons';
 import { CustomPictures } from './custom_pictures';
 import { CustomTheme } from './custom_theme';
@@ -66,4 +66,18 @@ it('builds the two appearances from the palettes', () => {
   expect(light.filledButton.container).toMatchObject({ backgroundColor: '#E94F26', borderRadius: 8, minHeight: 48 });
   expect(light.divider.backgroundColor).toBe('#1D1E2833');
   expect(light.navigation.colors.primary).toBe('#E94F26');
+});
+
+it('gives the same appearance to every drawing, and a new one for new palettes', () => {
+  const ui = CustomTheme.ui;
+  try {
+    ConfigUIModel.themeMode = 'light';
+    expect(CustomTheme.current).toBe(CustomTheme.current);
+    expect(CustomTheme.current.card).toBe(CustomTheme.light.card);
+    CustomTheme.ui = new ConfigUIModel(new ConfigColorModel(new ConfigPaletteModel({ ...lightPalette, background: '#000001' }), darkPalette));
+    expect(CustomTheme.current.page.backgroundColor).toBe('#000001');
+    expect(CustomTheme.current).toBe(CustomTheme.current);
+  } finally {
+    CustomTheme.ui = ui;
+  }
 });
