@@ -1,6 +1,11 @@
 // Layers import downwards only: src/data never reaches src/controllers, src/app or src/ui, and
 // src/controllers never reaches src/app or src/ui. Relative paths are resolved, so "../../app/app"
 // is caught while a package such as "@react-native-firebase/app" is not.
+//
+// The shell (src/app) loads the screens, so a screen that reached back into it would close an
+// import circle: src/ui never reaches src/app, save the entry screen (src/ui/initial, which runs
+// start-up and is the shell's own), test files (nothing imports them) and the stack's navigation
+// module (src/app/navigation, which imports only the sheet host).
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -9,7 +14,11 @@ const srcRoot = path.join(path.dirname(fileURLToPath(import.meta.url)), '..', 's
 const forbidden = {
   data: ['controllers', 'app', 'ui'],
   controllers: ['app', 'ui'],
+  ui: ['app'],
 };
+
+const allowedFromUi = (file, target) =>
+  /\.test\.tsx?$/.test(file) || file.startsWith(path.join(srcRoot, 'ui', 'initial') + path.sep) || /^navigation(\.tsx?)?$/.test(path.relative(path.join(srcRoot, 'app'), target));
 
 function topFolder(file) {
   const rel = path.relative(srcRoot, file);
@@ -31,7 +40,9 @@ export const noUpwardImports = {
     if (!banned) return {};
     const check = (node, source) => {
       if (typeof source !== 'string' || !source.startsWith('.')) return;
-      const to = topFolder(path.resolve(path.dirname(file), source));
+      const target = path.resolve(path.dirname(file), source);
+      const to = topFolder(target);
+      if (from === 'ui' && allowedFromUi(file, target)) return;
       if (to && banned.includes(to)) context.report({ node, messageId: 'upward', data: { from, to } });
     };
     return {

@@ -32,7 +32,14 @@ it.each<[string, string, boolean]>([
   ['src/data/services/layer_probe.ts', "export { AppInfoService } from './app_info_service';", false],
   ['src/data/services/layer_probe.ts', "export { settings } from '../../settings';", false],
   ['src/app/layer_probe.ts', "export { OrderController } from '../controllers/order.ctr';", false],
-  ['src/ui/layer_probe.ts', "export { App } from '../app/app';", false],
+  // A screen reaching back into the shell that loads it would close an import circle.
+  ['src/ui/layer_probe.ts', "export { App } from '../app/app';", true],
+  ['src/ui/catalog/layer_probe.ts', "import { urlToScreens } from '../../app/deep_links';\nexport const u = urlToScreens;", true],
+  ['src/ui/order/cart/layer_probe.ts', "export const a = () => import('../../../app/app');", true],
+  ['src/ui/catalog/layer_probe.ts', "export { Navigation } from '../../app/navigation';", false],
+  ['src/ui/initial/layer_probe.ts', "export { App } from '../../app/app';", false],
+  ['src/ui/catalog/layer_probe.test.ts', "export { App } from '../../app/app';", false],
+  ['src/ui/layer_probe.ts', "export { AppConfig } from '../data/app_config';", false],
 ])('%s: %s is refused: %s', (file, source, refused) => {
   expect(upwardFindings(file, source).length > 0).toBe(refused);
 }, 60_000);

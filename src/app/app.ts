@@ -32,18 +32,16 @@ import { Broadcast } from '../data/stream';
 import { ApiErrorException, ApiException, ApiTimeoutException, ConfigErrorException, NetworkErrorException, urlWithoutQuery } from '../exceptions';
 import { Localization } from '../localization/localization';
 import { settings } from '../settings';
+import { Shell, type AppWorkingState, type ThemeMode } from '../ui/shell';
+import { maskedId } from '../data/masked_id';
+
+export { maskedId };
 import { timedStep } from '../data/startup_timing';
 import { registerBackgroundEntry } from './background_entry';
 import { linkFromPushData, urlToScreens } from './deep_links';
 
-export type AppWorkingState = 'foreground' | 'background';
-export type ThemeMode = 'light' | 'dark' | 'system';
+export type { AppWorkingState, ThemeMode } from '../ui/shell';
 export type { ConfigFirebaseModel } from '../data/app_config';
-
-function mustHave<T>(name: string, value: T | undefined): T {
-  if (value === undefined) throw new Error(`App.${name} is not set yet`);
-  return value;
-}
 
 const nonFatal = (e: unknown) => CrashlyticsService.recordNonFatal(e);
 
@@ -96,10 +94,6 @@ export function requestErrorHook(error: unknown): void {
  * tree keeps them, so start-up after a restart goes on from what is already known.
  */
 export class App {
-  private static _restartApp: (() => void) | undefined;
-  private static _setThemeMode: ((mode: ThemeMode) => void) | undefined;
-  private static _appWorkingStateStream: Broadcast<AppWorkingState> | undefined;
-
   /** The remote configuration, once loaded. */
   static get config(): ConfigMainModel | undefined {
     return AppConfig.config;
@@ -142,25 +136,26 @@ export class App {
     AppConfig.fbOptions = value;
   }
 
+  // The root's facilities live in the shell module, where screens reach them.
   static get restartApp(): () => void {
-    return mustHave('restartApp', App._restartApp);
+    return Shell.restartApp;
   }
   static set restartApp(value: () => void) {
-    App._restartApp = value;
+    Shell.restartApp = value;
   }
 
   static get setThemeMode(): (mode: ThemeMode) => void {
-    return mustHave('setThemeMode', App._setThemeMode);
+    return Shell.setThemeMode;
   }
   static set setThemeMode(value: (mode: ThemeMode) => void) {
-    App._setThemeMode = value;
+    Shell.setThemeMode = value;
   }
 
   static get appWorkingStateStream(): Broadcast<AppWorkingState> {
-    return mustHave('appWorkingStateStream', App._appWorkingStateStream);
+    return Shell.appWorkingStateStream;
   }
   static set appWorkingStateStream(value: Broadcast<AppWorkingState>) {
-    App._appWorkingStateStream = value;
+    Shell.appWorkingStateStream = value;
   }
 
   /** The configuration entry of the guest's network; an error before start-up has set both. */
@@ -170,22 +165,12 @@ export class App {
 
   /** The app is older than the minimum mandatory version. An unreadable version text counts as no update. */
   static get needUpdate(): boolean {
-    return App.isOlderThan(App.config?.minMandatoryVersion);
+    return Shell.needUpdate;
   }
 
   /** A newer optional version exists. */
   static get optionalUpdate(): boolean {
-    return App.isOlderThan(App.config?.optionalVersion);
-  }
-
-  private static isOlderThan(version: string | undefined): boolean {
-    if (!App.config || App.appVersion === undefined || !version) return false;
-    try {
-      return AppInfoService.compareVersions(version, App.appVersion);
-    } catch (e) {
-      nonFatal(e);
-      return false;
-    }
+    return Shell.optionalUpdate;
   }
 
   /** The device's language code ("ru" for ru-RU or ru_RU). */
@@ -196,21 +181,19 @@ export class App {
 
   /** The app's own URL scheme. */
   static get appScheme(): string {
-    return `${App.appId.replace(/_/g, '')}app`;
+    return Shell.appScheme;
   }
 
   static get isRated(): boolean {
-    return SharedPreferencesService.getBool('appIsRated') !== undefined;
+    return Shell.isRated;
   }
 
   static getSavedThemeMode(): ThemeMode {
-    const saved = SharedPreferencesService.getString('themeMode');
-    return saved === 'light' || saved === 'dark' ? saved : 'system';
+    return Shell.getSavedThemeMode();
   }
 
-  static async saveThemeMode(mode: ThemeMode): Promise<void> {
-    if (mode === 'system') await SharedPreferencesService.remove('themeMode');
-    else await SharedPreferencesService.setString('themeMode', mode);
+  static saveThemeMode(mode: ThemeMode): Promise<void> {
+    return Shell.saveThemeMode(mode);
   }
 
   /** The program's start: fixed values, the preferences store; the caller then shows the root. */
@@ -537,10 +520,4 @@ export class App {
     AppConfig.resetForTests();
     App.initialLink = undefined;
   }
-}
-
-/** Ids in breadcrumbs show only their last four characters. */
-export function maskedId(id: string | undefined): string {
-  if (!id) return 'null';
-  return id.length <= 4 ? '***' : `***${id.slice(-4)}`;
 }

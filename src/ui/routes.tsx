@@ -4,6 +4,10 @@ import type { CategoryModel } from '../data/models/catalog/category.mdl';
 import type { ProductModel } from '../data/models/catalog/product.mdl';
 import type { PromotionModel } from '../data/models/promotions/promotion.mdl';
 import type { ExistOrderModel } from '../data/models/order/exist_order.mdl';
+import { CatalogController } from '../controllers/catalog.ctr';
+import { OrderController } from '../controllers/order.ctr';
+import { PromotionsController } from '../controllers/promotions.ctr';
+import { checkedSegment, linkSegments } from '../data/link_reading';
 import { CrashlyticsService } from '../data/services/crashlytics_service';
 import { BusinessRegionSelectionScreen } from './address_selection/business_region_selection/business_region_selection.scr';
 import { RetailNetworkSelectionScreen } from './address_selection/retail_network_selection/retail_network_selection.scr';
@@ -40,40 +44,28 @@ export class ScreenGroup<M> {
   }
 }
 
-const both = <A, B>(a: Promise<A>, b: Promise<B>): Promise<A & B> => Promise.all([a, b]).then(([x, y]) => ({ ...x, ...y }));
+// In the browser every module that two loaded-on-demand chunks share goes to one common chunk,
+// which the page fetches at start; so all groups come from one module (one chunk), and the first
+// bundle keeps only what a first screen needs.
+const screens = () => import('./screens');
 
 /** The screen groups. The first bundle holds the shell and the entry screen; every group loads on demand. */
 export const screenGroups = {
-  /**
-   * A new guest's first screens, the country and the city: part of the first bundle. In the
-   * browser, modules that two loaded-on-demand groups share go to one common chunk with those of
-   * every other group, so a group of its own would fetch that chunk before the first screen.
-   */
+  /** A new guest's first screens, the country and the city: part of the first bundle. */
   places: new ScreenGroup(() => Promise.resolve({ RetailNetworkSelectionScreen, BusinessRegionSelectionScreen })),
   /** The menu with its drawer, side menu and stories strip. */
-  menu: new ScreenGroup(() => import('./catalog/catalog.scr')),
+  menu: new ScreenGroup(() => screens().then((m) => m.menu)),
   /** The catalog's own screens, as links open them. */
-  catalog: new ScreenGroup(() => both(import('./catalog/category.scr'), import('./catalog/detail.scr'))),
+  catalog: new ScreenGroup(() => screens().then((m) => m.catalog)),
   /** Delivery address or takeaway restaurant, with the maps. */
-  address: new ScreenGroup(() => import('./address_selection/address_selection_main/address_selection_main.scr')),
-  signIn: new ScreenGroup(() => import('./authorization/auth.scr')),
-  cart: new ScreenGroup(() => import('./order/cart.scr')),
-  checkout: new ScreenGroup(() => import('./order/checkout.scr')),
-  tracking: new ScreenGroup(() => import('./order/track_order.scr')),
-  promotions: new ScreenGroup(() => both(import('./promotions/promotions.scr'), import('./promotions/promotions_detail.scr'))),
-  ordersHistory: new ScreenGroup(() => import('./cabinet/orders_history.scr')),
-  profile: new ScreenGroup(() => import('./cabinet/profile.scr')),
-  bonuses: new ScreenGroup(() => import('./cabinet/bonuses.scr')),
-  favorites: new ScreenGroup(() => import('./cabinet/favorites.scr')),
-  announcements: new ScreenGroup(() => import('./cabinet/adverts.scr')),
-  supportChat: new ScreenGroup(() => import('./cabinet/support_chat.scr')),
-  content: new ScreenGroup(() =>
-    Promise.all([import('./cabinet/delivery_terms.scr'), import('./cabinet/about_company.scr'), import('./cabinet/theme_settings.scr')]).then(([a, b, c]) => ({
-      ...a,
-      ...b,
-      ...c,
-    })),
-  ),
+  address: new ScreenGroup(() => screens().then((m) => m.address)),
+  signIn: new ScreenGroup(() => screens().then((m) => m.signIn)),
+  cart: new ScreenGroup(() => screens().then((m) => m.cart)),
+  checkout: new ScreenGroup(() => screens().then((m) => m.checkout)),
+  tracking: new ScreenGroup(() => screens().then((m) => m.tracking)),
+  promotions: new ScreenGroup(() => screens().then((m) => m.promotions)),
+  cabinet: new ScreenGroup(() => screens().then((m) => m.cabinet)),
+  content: new ScreenGroup(() => screens().then((m) => m.content)),
 };
 
 /**
@@ -99,16 +91,16 @@ export const namedRouteScreens = {
   auth: onDemand(screenGroups.signIn, (m) => m.AuthScreen),
   cart: onDemand(screenGroups.cart, (m) => m.CartScreen),
   checkout: onDemand(screenGroups.checkout, (m) => m.CheckoutScreen),
-  orders_history: onDemand(screenGroups.ordersHistory, (m) => m.OrdersHistoryScreen),
-  profile: onDemand(screenGroups.profile, (m) => m.ProfileScreen),
-  bonuses: onDemand(screenGroups.bonuses, (m) => m.BonusesScreen),
+  orders_history: onDemand(screenGroups.cabinet, (m) => m.OrdersHistoryScreen),
+  profile: onDemand(screenGroups.cabinet, (m) => m.ProfileScreen),
+  bonuses: onDemand(screenGroups.cabinet, (m) => m.BonusesScreen),
   delivery_terms: onDemand(screenGroups.content, (m) => m.DeliveryTermsScreen),
   theme_settings: onDemand(screenGroups.content, (m) => m.ThemeSettingsScreen),
   about_company: onDemand(screenGroups.content, (m) => m.AboutCompanyScreen),
-  support_chat: onDemand(screenGroups.supportChat, (m) => m.SupportChatScreen),
+  support_chat: onDemand(screenGroups.content, (m) => m.SupportChatScreen),
   promotions: onDemand(screenGroups.promotions, (m) => m.PromotionsScreen),
-  announcements: onDemand(screenGroups.announcements, (m) => m.AdvertsScreen),
-  favorites: onDemand(screenGroups.favorites, (m) => m.FavoritesScreen),
+  announcements: onDemand(screenGroups.cabinet, (m) => m.AdvertsScreen),
+  favorites: onDemand(screenGroups.cabinet, (m) => m.FavoritesScreen),
 } satisfies Record<string, ComponentType>;
 
 /** Routes that links and pushes name, with what each opens. */
@@ -152,4 +144,44 @@ export async function screensOf(routes: LinkRoute[]): Promise<ReactElement[]> {
     }
   }
   return screens;
+}
+
+/** The routes a deep link names, in push order; raises on a refused segment. */
+export async function linkRoutes(link: string): Promise<LinkRoute[]> {
+  const routes: LinkRoute[] = [];
+  const segments = linkSegments(link);
+  if (segments.length > 0 && segments[0].length === 2) segments.shift();
+  // Every segment is checked, so nothing after an id can change what it opens.
+  segments.forEach(checkedSegment);
+  const [first, second, third] = segments;
+  if (first === 'menu' && second !== undefined) {
+    const category = CatalogController.instance.getCategoryBySlug(checkedSegment(second));
+    if (category) {
+      routes.push({ route: 'category', category });
+      if (third !== undefined) {
+        const product = await CatalogController.instance.getProductBySlug(checkedSegment(third));
+        if (product) routes.push({ route: 'product', product });
+      }
+    }
+  } else if (first === 'promotions') {
+    routes.push({ route: 'promotions' });
+    if (second !== undefined) {
+      const promotion = await PromotionsController.instance.getPromotionBySlug(checkedSegment(second));
+      if (promotion) routes.push({ route: 'promotion', promotion });
+    }
+  } else if (first === 'trackorder' && second !== undefined) {
+    const order = await OrderController.instance.getOrder(checkedSegment(second));
+    if (order) routes.push({ route: 'track_order', order });
+  }
+  return routes;
+}
+
+/** The screens a deep link opens, in push order, their groups loaded on first use; never raises. */
+export async function urlToScreens(link: string): Promise<ReactElement[]> {
+  try {
+    return await screensOf(await linkRoutes(link));
+  } catch (e) {
+    CrashlyticsService.recordNonFatal(e);
+    return [];
+  }
 }

@@ -1,4 +1,4 @@
-import { App } from '../../app/app';
+import { AppConfig } from '../../data/app_config';
 import { GuestController } from '../../controllers/guest.ctr';
 import { AccountModel } from '../../data/models/guest/account.mdl';
 import { AdditionalDataForm } from './additional_data_state';
@@ -8,7 +8,7 @@ function signIn(email: string | undefined, acceptOnlineReceipt = false) {
 }
 
 function receipts(on: boolean) {
-  jest.spyOn(App, 'configRetailNetwork', 'get').mockReturnValue({ settings: { onlineReceipt: on } } as unknown as typeof App.configRetailNetwork);
+  jest.spyOn(AppConfig, 'configRetailNetwork', 'get').mockReturnValue({ settings: { onlineReceipt: on } } as unknown as typeof AppConfig.configRetailNetwork);
 }
 
 let update: jest.SpyInstance;

@@ -1,9 +1,9 @@
-import { App } from '../../app/app';
+import { AppConfig } from '../../data/app_config';
 import { GuestController } from '../../controllers/guest.ctr';
 
 function onlineReceiptOn(): boolean {
   try {
-    return App.configRetailNetwork.settings.onlineReceipt;
+    return AppConfig.configRetailNetwork.settings.onlineReceipt;
   } catch {
     return false;
   }

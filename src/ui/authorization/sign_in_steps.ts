@@ -1,4 +1,4 @@
-import { App } from '../../app/app';
+import { AppConfig } from '../../data/app_config';
 import { GuestController } from '../../controllers/guest.ctr';
 import { OrderController } from '../../controllers/order.ctr';
 import type { AccountModel } from '../../data/models/guest/account.mdl';
@@ -6,7 +6,7 @@ import { AnalyticsService } from '../../data/services/analytics/analytics_servic
 
 function bonusesOn(): boolean {
   try {
-    const s = App.configRetailNetwork.settings;
+    const s = AppConfig.configRetailNetwork.settings;
     return s.bonuses && s.accentBonuses;
   } catch {
     return false;

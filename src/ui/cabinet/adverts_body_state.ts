@@ -1,5 +1,5 @@
 import type { ReactElement } from 'react';
-import { App } from '../../app/app';
+import { urlToScreens } from '../routes';
 import { AdvertsController } from '../../controllers/adverts.ctr';
 import type { AdvertModel } from '../../data/models/adverts/advert.mdl';
 import { Broadcast, OneShot } from '../../data/stream';
@@ -26,7 +26,7 @@ export class AdvertsBodyState {
     /** Pushes the screen a link leads to. */
     private readonly pushScreen: (screen: ReactElement) => void,
     private readonly controller = AdvertsController.instance,
-    private readonly resolveLink: (link: string) => Promise<ReactElement[]> = (link) => App.urlToScreens(link),
+    private readonly resolveLink: (link: string) => Promise<ReactElement[]> = (link) => urlToScreens(link),
   ) {
     this.loading = !controller.isLoaded;
     void this.load();

@@ -1,6 +1,6 @@
 import { useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { App } from '../../app/app';
+import { AppConfig } from '../../data/app_config';
 import { GuestController } from '../../controllers/guest.ctr';
 import type { AccountModel } from '../../data/models/guest/account.mdl';
 import { formattedLocal } from '../../localization/extensions';
@@ -21,7 +21,7 @@ import { deleteProfile } from './profile/profile_state';
 
 function onlineReceiptOffered(): boolean {
   try {
-    return App.configRetailNetwork.settings.onlineReceipt;
+    return AppConfig.configRetailNetwork.settings.onlineReceipt;
   } catch {
     return false;
   }

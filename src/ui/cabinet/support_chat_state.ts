@@ -1,4 +1,4 @@
-import { App } from '../../app/app';
+import { AppConfig } from '../../data/app_config';
 import { GuestController } from '../../controllers/guest.ctr';
 import type { AccountModel } from '../../data/models/guest/account.mdl';
 import { Broadcast } from '../../data/stream';
@@ -28,7 +28,7 @@ export function readChatSetup(guests = GuestController.instance): ChatSetup {
   let chatId: string | undefined;
   let domain: string | undefined;
   try {
-    const network = App.configRetailNetwork;
+    const network = AppConfig.configRetailNetwork;
     chatId = network.getServiceKey('verboxChatId');
     domain = network.getServiceKey('verboxChatDomain');
   } catch {

@@ -1,6 +1,6 @@
 import { useReducer, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
-import type { ThemeMode } from '../../app/app';
+import type { ThemeMode } from '../shell';
 import { translate } from '../../localization/localization';
 import { CustomTheme } from '../../theme/custom_theme';
 import { HeadBar } from '../shared_widgets/head_bar.wgt';

@@ -1,4 +1,4 @@
-import { App } from '../../app/app';
+import { AppConfig } from '../../data/app_config';
 import { translatePlural } from '../../localization/localization';
 
 /** The plural word after a bonus count ("бонуса" after 2), trimmed. */
@@ -9,7 +9,7 @@ export function bonusWord(points: number): string {
 /** The network's feature switches; all off before the configuration and the network are known. */
 export function networkSwitches(): { bonuses: boolean; accentBonuses: boolean; aboutCompany: boolean } {
   try {
-    const s = App.configRetailNetwork.settings;
+    const s = AppConfig.configRetailNetwork.settings;
     return { bonuses: s.bonuses, accentBonuses: s.accentBonuses, aboutCompany: s.aboutCompany };
   } catch {
     return { bonuses: false, accentBonuses: false, aboutCompany: false };

@@ -1,4 +1,4 @@
-import { App } from '../../app/app';
+import { Shell } from '../shell';
 import { CrashlyticsService } from '../../data/services/crashlytics_service';
 import { ScreenScope } from '../shared_widgets/still_shown';
 import { DrawerController } from './drawer_controller';
@@ -49,7 +49,7 @@ export class CatalogScreenState {
 
   constructor(private readonly slot: ScrollToMenuSlot) {
     CrashlyticsService.setLog('screen: catalog');
-    this.scope.listen(App.appWorkingStateStream, (state) => CrashlyticsService.setLog(`app state: ${state}`));
+    this.scope.listen(Shell.appWorkingStateStream, (state) => CrashlyticsService.setLog(`app state: ${state}`));
     slot.scrollToMenu = this.callback;
   }
 

@@ -1,5 +1,5 @@
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import { App } from '../../app/app';
+import { Shell } from '../shell';
 import { CatalogController } from '../../controllers/catalog.ctr';
 import { GuestController } from '../../controllers/guest.ctr';
 import { translate } from '../../localization/localization';
@@ -43,7 +43,7 @@ export function CategoriesList() {
     return (
       <View style={[styles.grid, styles.failed]} testID="categories-failed">
         <Text style={[styles.message, { color: colors.foreground }]}>{translate('Oops! Failed to load menu, please try again.')}</Text>
-        <AppButton kind="outlined" label={translate('Repeat')} onPress={() => App.restartApp()} testID="categories-repeat" />
+        <AppButton kind="outlined" label={translate('Repeat')} onPress={() => Shell.restartApp()} testID="categories-repeat" />
       </View>
     );
   }

@@ -1,7 +1,7 @@
 // Shared set-up of the menu screen's tests: the guest of the controller tests (delivery in
 // Vladivostok, signed in unless told otherwise) with the city's data and the network's switches
 // as each test needs them.
-import { App } from '../../app/app';
+import { AppConfig } from '../../data/app_config';
 import { AdvertsController } from '../../controllers/adverts.ctr';
 import { freshControllers, networkId } from '../../controllers/order/testing';
 import { CategoryModel } from '../../data/models/catalog/category.mdl';
@@ -44,7 +44,7 @@ export async function menuGuest(o: MenuGuestOptions = {}): Promise<GuestModel> {
   const entry = config.retailNetworks.find((n) => n.id === networkId) as Record<string, unknown>;
   entry.settings = { ...(entry.settings as object), ...o.settings };
   if (o.serviceKeys) entry.serviceKeys = o.serviceKeys;
-  App.config = ConfigMainModel.fromJson(config as never);
+  AppConfig.config = ConfigMainModel.fromJson(config as never);
   if (o.siteAddress !== undefined && guest.retailNetwork) {
     guest.retailNetwork = new RetailNetworkModel({ ...guest.retailNetwork, baseUrl: o.siteAddress });
   }

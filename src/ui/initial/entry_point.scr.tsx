@@ -38,9 +38,11 @@ export function EntryPoint() {
   }, []);
   const screen = logic.current.firstScreen();
   const group = groupOf[screen.kind];
+  // Read at drawing: a prefetch may finish between this drawing and the effect below.
+  const waiting = !!group && !group.current;
   const loadFailure = useRef<unknown>(undefined);
   useEffect(() => {
-    if (!group || group.current) return;
+    if (!group || !waiting) return;
     const start = stepClock();
     group.load().then(
       () => {
@@ -54,8 +56,8 @@ export function EntryPoint() {
         rebuild();
       },
     );
-  }, [group]);
-  if (group && !group.current) {
+  }, [group, waiting]);
+  if (waiting) {
     return loadFailure.current === undefined ? <LoadingScreen /> : <ErrorScreen error={loadFailure.current} />;
   }
   return <FirstScreenView screen={screen} logic={logic.current} />;

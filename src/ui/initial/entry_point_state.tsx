@@ -1,5 +1,5 @@
 import { App } from '../../app/app';
-import { feedbackOrderId, linkFromPushData } from '../../app/deep_links';
+import { feedbackOrderId, linkFromPushData } from '../../data/link_reading';
 import { Navigation } from '../../app/navigation';
 import { AdvertsController } from '../../controllers/adverts.ctr';
 import { ExtraController } from '../../controllers/extra.ctr';

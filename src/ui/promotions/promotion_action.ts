@@ -1,5 +1,6 @@
 import type { ReactElement } from 'react';
-import { App } from '../../app/app';
+import { Shell } from '../shell';
+import { urlToScreens } from '../routes';
 import { CatalogController } from '../../controllers/catalog.ctr';
 import { GuestController } from '../../controllers/guest.ctr';
 import type { CategoryModel } from '../../data/models/catalog/category.mdl';
@@ -81,7 +82,7 @@ export interface RedirectPorts {
 
 function appScheme(): string {
   try {
-    return App.appScheme;
+    return Shell.appScheme;
   } catch {
     return '';
   }
@@ -110,7 +111,7 @@ export async function openRedirect(link: string, ports: RedirectPorts): Promise<
         if (network) await openOutside(network.getBonusProgramUrl(guest.businessRegion?.slug ?? ''));
         return;
       case 'appLink': {
-        const screens = await App.urlToScreens(target.link);
+        const screens = await urlToScreens(target.link);
         const last = screens[screens.length - 1];
         if (last && ports.stillShown()) ports.pushScreen(last);
         return;

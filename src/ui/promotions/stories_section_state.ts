@@ -1,4 +1,4 @@
-import { App, type AppWorkingState } from '../../app/app';
+import { Shell, type AppWorkingState } from '../shell';
 import { CatalogController } from '../../controllers/catalog.ctr';
 import type { ProductModel } from '../../data/models/catalog/product.mdl';
 import type { PromotionModel } from '../../data/models/promotions/promotion.mdl';
@@ -44,7 +44,7 @@ export class StoriesSectionState {
       this.visibleElement = 0;
       this.emit();
     });
-    this.scope.listen(o.workingState ?? App.appWorkingStateStream, (state) => this.pause(state === 'background'));
+    this.scope.listen(o.workingState ?? Shell.appWorkingStateStream, (state) => this.pause(state === 'background'));
     if (o.promotion.products.length > 0) void this.loadProducts();
   }
 

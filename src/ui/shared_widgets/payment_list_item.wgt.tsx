@@ -1,5 +1,5 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { App } from '../../app/app';
+import { AppConfig } from '../../data/app_config';
 import type { PaymentTypeOption } from '../../constants';
 import { withOpacity } from '../../data/models/config/config_ui.mdl';
 import { Localization } from '../../localization/localization';
@@ -36,7 +36,7 @@ function walletIcon(option: PaymentTypeOption): string | undefined {
 
 function sbpOn(): boolean {
   try {
-    return App.configRetailNetwork.settings.sbpPay;
+    return AppConfig.configRetailNetwork.settings.sbpPay;
   } catch {
     return false;
   }

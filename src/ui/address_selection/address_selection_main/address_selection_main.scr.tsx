@@ -2,7 +2,7 @@ import { NavigationContext } from '@react-navigation/native';
 import { useContext, useEffect, useReducer, useRef } from 'react';
 import { ActivityIndicator, Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { App } from '../../../app/app';
+import { AppConfig } from '../../../data/app_config';
 import { Navigation } from '../../../app/navigation';
 import type { AddressSelectionModel } from '../../../data/models/general/address_selection.mdl';
 import { PlayService } from '../../../data/services/play_service';
@@ -32,7 +32,7 @@ export interface AddressSelectionMainScreenProps {
 
 function serviceKey(name: string): string {
   try {
-    return App.configRetailNetwork.getServiceKey(name) ?? '';
+    return AppConfig.configRetailNetwork.getServiceKey(name) ?? '';
   } catch {
     return '';
   }
@@ -40,7 +40,7 @@ function serviceKey(name: string): string {
 
 function mapType(): string {
   try {
-    return App.configRetailNetwork.mapType;
+    return AppConfig.configRetailNetwork.mapType;
   } catch {
     return '';
   }

@@ -2,7 +2,7 @@ import { NavigationContext } from '@react-navigation/native';
 import { useContext, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { App } from '../../../app/app';
+import { AppConfig } from '../../../data/app_config';
 import { Navigation } from '../../../app/navigation';
 import { GuestController } from '../../../controllers/guest.ctr';
 import type { BusinessRegionModel } from '../../../data/models/general/business_region.mdl';
@@ -27,7 +27,7 @@ type Loading = { kind: 'loading' } | { kind: 'failed' } | { kind: 'loaded'; citi
 
 function countryTitle(): string {
   try {
-    return App.configRetailNetwork.countryTitle;
+    return AppConfig.configRetailNetwork.countryTitle;
   } catch {
     return '';
   }

@@ -1,6 +1,6 @@
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { App } from '../../../app/app';
+import { AppConfig } from '../../../data/app_config';
 import { RetailNetworkModel } from '../../../data/models/general/retail_network.mdl';
 import { translate } from '../../../localization/localization';
 import { CustomTheme } from '../../../theme/custom_theme';
@@ -18,7 +18,7 @@ export function flagEmoji(countryCode: string): string {
 
 /** The country picker of a first start whose country could not be found. */
 export function RetailNetworkSelectionScreen({ onSelected }: RetailNetworkSelectionScreenProps) {
-  const networks = App.config?.retailNetworks ?? [];
+  const networks = AppConfig.config?.retailNetworks ?? [];
   const c = CustomTheme.current.colors;
   return (
     <SafeAreaView testID="screen-RetailNetworkSelectionScreen" style={[styles.page, { backgroundColor: c.background }]}>

@@ -1,6 +1,6 @@
 import { useReducer } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { App } from '../../../app/app';
+import { AppConfig } from '../../../data/app_config';
 import { Navigation } from '../../../app/navigation';
 import { GuestController } from '../../../controllers/guest.ctr';
 import { translate } from '../../../localization/localization';
@@ -15,7 +15,7 @@ import { InviteFriendModal } from './invite_friend.wgt';
 
 function referralOffered(): boolean {
   try {
-    return App.configRetailNetwork.settings.referralCode;
+    return AppConfig.configRetailNetwork.settings.referralCode;
   } catch {
     return false;
   }

@@ -1,4 +1,4 @@
-import { App } from '../../../app/app';
+import { AppConfig } from '../../../data/app_config';
 import { GuestController } from '../../../controllers/guest.ctr';
 import type { ConfigRetailNetworkModel } from '../../../data/models/config/config_main.mdl';
 import type { GuestModel } from '../../../data/models/guest/guest.mdl';
@@ -15,7 +15,7 @@ export const copiedMs = 3000;
 
 function network(): ConfigRetailNetworkModel | undefined {
   try {
-    return App.configRetailNetwork;
+    return AppConfig.configRetailNetwork;
   } catch {
     return undefined;
   }
@@ -55,7 +55,7 @@ export function inviteTexts(guest: GuestModel, config = network()): InviteTexts 
   const code = guest.account?.bonuses?.referralPromocode ?? '';
   const language = Localization.languageCode;
   const rules = config?.getTranslation(language, 'referralRules') ?? '';
-  const brandName = App.config?.brandName ?? '';
+  const brandName = AppConfig.config?.brandName ?? '';
   const sentence = translate('Send a magic link to a friend and start the cycle of goodness from {brand_name} 🙂', { brand_name: brandName });
   const share = config?.getTranslation(language, 'referralShareText');
   return {

@@ -1,6 +1,6 @@
 import { useReducer } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { App } from '../../../app/app';
+import { AppConfig } from '../../../data/app_config';
 import { GuestController } from '../../../controllers/guest.ctr';
 import type { ExistOrderModel } from '../../../data/models/order/exist_order.mdl';
 import { formatted } from '../../../localization/extensions';
@@ -28,7 +28,7 @@ export interface OrdersHistoryDetailScreenProps {
 
 function bonusesEnabled(): boolean {
   try {
-    return App.configRetailNetwork.settings.bonuses;
+    return AppConfig.configRetailNetwork.settings.bonuses;
   } catch {
     return false;
   }

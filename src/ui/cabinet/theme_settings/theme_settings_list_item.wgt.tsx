@@ -1,5 +1,5 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import type { ThemeMode } from '../../../app/app';
+import type { ThemeMode } from '../../shell';
 import { CustomTheme } from '../../../theme/custom_theme';
 
 export interface ThemeSettingsListItemProps {

@@ -1,4 +1,4 @@
-import { App } from '../../../app/app';
+import { AppConfig } from '../../../data/app_config';
 import { GuestController } from '../../../controllers/guest.ctr';
 import type { ProductModel } from '../../../data/models/catalog/product.mdl';
 import type { NewOrderModel } from '../../../data/models/order/new_order.mdl';
@@ -34,7 +34,7 @@ export function hasNutrition(product: ProductModel): boolean {
 export function bonusCount(product: ProductModel): number {
   let enabled = false;
   try {
-    enabled = App.configRetailNetwork.settings.bonuses;
+    enabled = AppConfig.configRetailNetwork.settings.bonuses;
   } catch {
     enabled = false;
   }

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { App } from '../../../app/app';
+import { Shell } from '../../shell';
 import { Navigation } from '../../../app/navigation';
 import { GuestController } from '../../../controllers/guest.ctr';
 import { OrderController } from '../../../controllers/order.ctr';
@@ -17,7 +17,7 @@ async function setUp(orders: ExistOrderModel[] | undefined, { optionalUpdate = f
   const guest = await menuGuest();
   guest.existOrders = orders;
   prediction = jest.spyOn(OrderController.instance, 'getPrediction').mockResolvedValue(answer ?? undefined);
-  update = jest.spyOn(App, 'optionalUpdate', 'get').mockReturnValue(optionalUpdate);
+  update = jest.spyOn(Shell, 'optionalUpdate', 'get').mockReturnValue(optionalUpdate);
   return guest;
 }
 

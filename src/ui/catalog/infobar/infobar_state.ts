@@ -1,4 +1,4 @@
-import { App } from '../../../app/app';
+import { Shell } from '../../shell';
 import { GuestController } from '../../../controllers/guest.ctr';
 import { OrderController } from '../../../controllers/order.ctr';
 import type { ExistOrderModel, OrderStatus } from '../../../data/models/order/exist_order.mdl';
@@ -165,5 +165,5 @@ export class RepeatButton {
 
 /** Whether the optional update card shows. */
 export function optionalUpdate(): boolean {
-  return App.optionalUpdate;
+  return Shell.optionalUpdate;
 }

@@ -1,5 +1,5 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { App } from '../../../app/app';
+import { AppConfig } from '../../../data/app_config';
 import { AppInfoService } from '../../../data/services/app_info_service';
 import { translate } from '../../../localization/localization';
 import { CustomPictures } from '../../../theme/custom_pictures';
@@ -12,7 +12,7 @@ import { cardStyles } from './card_styles';
 export function OptionalUpdateCard() {
   const colors = CustomTheme.current.colors;
   const open = () => {
-    const config = App.config;
+    const config = AppConfig.config;
     if (config) void AppInfoService.openStore(config.appleStoreId, config.playMarketId).catch(() => undefined);
   };
   return (

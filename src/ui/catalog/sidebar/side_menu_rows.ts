@@ -1,4 +1,5 @@
-import { App, maskedId } from '../../../app/app';
+import { AppConfig } from '../../../data/app_config';
+import { maskedId } from '../../../data/masked_id';
 import { GuestController } from '../../../controllers/guest.ctr';
 import { settings } from '../../../settings';
 import type { RedrawParts } from '../../hooks/redraw_parts';
@@ -102,7 +103,7 @@ export function menuFacts(): MenuFacts {
   const switches = networkSwitches();
   let hasChatKey = false;
   try {
-    hasChatKey = Boolean(App.configRetailNetwork.serviceKeys.verboxChatId);
+    hasChatKey = Boolean(AppConfig.configRetailNetwork.serviceKeys.verboxChatId);
   } catch {
     hasChatKey = false;
   }

@@ -1,6 +1,6 @@
 import { memo, useCallback, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { App } from '../../../app/app';
+import { AppConfig } from '../../../data/app_config';
 import { Navigation } from '../../../app/navigation';
 import type { OrderController } from '../../../controllers/order.ctr';
 import type { CartItemModel } from '../../../data/models/order/cart_item.mdl';
@@ -41,7 +41,7 @@ const CartLine = memo(function CartLine({ item, freeCount, currencySign, switche
 /** The cart's lines as cards; on every published order only the lines that changed draw again. */
 export function CartItemsList({ orders }: { orders: OrderController }) {
   const order = useStream(orders.orderStream, () => orders.order);
-  const switches = App.configRetailNetwork.settings;
+  const switches = AppConfig.configRetailNetwork.settings;
   const currencySign = orders.currencySign;
   const addons = order.checkout?.addons ?? [];
   return (

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
-import { App } from '../../../app/app';
+import { AppConfig } from '../../../data/app_config';
 import { GuestController } from '../../../controllers/guest.ctr';
 import { Localization, translate } from '../../../localization/localization';
 import { CustomTheme } from '../../../theme/custom_theme';
@@ -19,7 +19,7 @@ export function CheckoutModalEmail({ close, onDone }: { close: () => void; onDon
   const [text, setText] = useState(guests.guest.account?.email ?? '');
   const [error, setError] = useState<string | undefined>(undefined);
   const colors = CustomTheme.current.colors;
-  const intro = App.configRetailNetwork.getTranslation(Localization.languageCode, 'onlineReceiptEmailText');
+  const intro = AppConfig.configRetailNetwork.getTranslation(Localization.languageCode, 'onlineReceiptEmailText');
   const submit = () => {
     const email = checkedEmail(text, (t) => guests.validateEmail(t));
     if (!email) {

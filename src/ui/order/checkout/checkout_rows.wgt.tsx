@@ -1,6 +1,6 @@
 import { useEffect, useReducer, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { App } from '../../../app/app';
+import { AppConfig } from '../../../data/app_config';
 import type { GuestController } from '../../../controllers/guest.ctr';
 import type { OrderController } from '../../../controllers/order.ctr';
 import { formattedAsPrice, formatted } from '../../../localization/extensions';
@@ -37,7 +37,7 @@ export function receiptTimeText(time: Date, offsetSeconds: number): string {
 function OnlineReceiptOffer({ guests, onEmail }: Pick<CheckoutRowsProps, 'guests' | 'onEmail'>) {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const account = guests.guest.account;
-  if (!App.configRetailNetwork.settings.onlineReceipt || account?.acceptOnlineReceipt) return null;
+  if (!AppConfig.configRetailNetwork.settings.onlineReceipt || account?.acceptOnlineReceipt) return null;
   return <OnlineReceiptListTile onTap={() => onEmail(redraw)} />;
 }
 

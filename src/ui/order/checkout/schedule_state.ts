@@ -1,4 +1,4 @@
-import { App } from '../../../app/app';
+import { AppConfig } from '../../../data/app_config';
 import type { OrderController } from '../../../controllers/order.ctr';
 import { formatted } from '../../../localization/extensions';
 
@@ -76,7 +76,7 @@ export class ScheduleModel {
       this.error = true;
     } else {
       const offset = this.offsetSeconds;
-      const preorderDays = App.configRetailNetwork.preorderDays;
+      const preorderDays = AppConfig.configRetailNetwork.preorderDays;
       this.days = scheduleDays(first[0], offset, order.outlet?.timeOpen ?? '00:00', Math.max(preorderDays, 1));
       this.slots.set(key(this.days[0]), first);
       if (receiptTime) {

@@ -1,4 +1,5 @@
-import { App } from '../../../app/app';
+import { AppConfig } from '../../../data/app_config';
+import { Shell } from '../../shell';
 import { enumText, type PaymentStatus, type PaymentTypeOption } from '../../../constants';
 import { GuestController } from '../../../controllers/guest.ctr';
 import { PaymentController } from '../../../controllers/payment.ctr';
@@ -146,7 +147,7 @@ export class PaymentReadyState {
     switch (option) {
       case 'applePay':
       case 'googlePay': {
-        const networkName = App.configRetailNetwork.name;
+        const networkName = AppConfig.configRetailNetwork.name;
         const countryCode = network?.countryCode ?? '';
         const currencyCode = network?.currencyCode ?? '';
         const profile =
@@ -187,7 +188,7 @@ export class PaymentReadyState {
           }
         } else {
           answer = await this.scope.after(
-            PaymentController.instance.paymentProcess(order.id, 'onlineCard', { resultUrl: cardResultUrl(mainUrl, order.id, App.appScheme) }),
+            PaymentController.instance.paymentProcess(order.id, 'onlineCard', { resultUrl: cardResultUrl(mainUrl, order.id, Shell.appScheme) }),
           );
         }
         break;
@@ -236,7 +237,7 @@ export class PaymentReadyState {
     if (!launched || !this.scope.alive) return false;
     this.waitingForReturn = true;
     this.redraw();
-    const sub = this.scope.listen(App.appWorkingStateStream, (state) => {
+    const sub = this.scope.listen(Shell.appWorkingStateStream, (state) => {
       if (state !== 'foreground') return;
       sub.cancel();
       this.waitingForReturn = false;

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { App } from '../../../app/app';
+import { AppConfig } from '../../../data/app_config';
 import { GuestController } from '../../../controllers/guest.ctr';
 import { AppInfoService } from '../../../data/services/app_info_service';
 import { translate } from '../../../localization/localization';
@@ -12,7 +12,7 @@ import { RateAppButton } from './rate_app_button.wgt';
 /** "Leave a rate": a like opens the store page; either answer is stored so the sheet is not offered again. */
 export function leaveRate(like: boolean): void {
   if (like) {
-    const config = App.config;
+    const config = AppConfig.config;
     if (config) void AppInfoService.openStore(config.appleStoreId, config.playMarketId);
   }
   void GuestController.instance.saveAppIsRated();

@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'react';
 import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import { App } from '../../../app/app';
+import { Shell } from '../../shell';
 import { Navigation } from '../../../app/navigation';
 import { GuestController } from '../../../controllers/guest.ctr';
 import type { ExistOrderModel } from '../../../data/models/order/exist_order.mdl';
@@ -33,7 +33,7 @@ export function ThanksScreen({ order }: { order: ExistOrderModel }) {
     CrashlyticsService.setLog('screen: thanks');
     // After the first frame.
     const id = setTimeout(() => {
-      if (!App.isRated) void Sheets.show((close) => <RateAppModal close={() => close()} />, { maxHeight: 0.9 });
+      if (!Shell.isRated) void Sheets.show((close) => <RateAppModal close={() => close()} />, { maxHeight: 0.9 });
     }, 0);
     return () => clearTimeout(id);
   }, [order]);

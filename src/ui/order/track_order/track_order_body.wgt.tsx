@@ -14,6 +14,7 @@ import { InsertSvg } from '../../shared_widgets/insert_svg.wgt';
 import { useScreenScope } from '../../shared_widgets/still_shown';
 import { PaymentScreen } from '../payment/payment.scr';
 import { TrackOrderStatusCard } from './track_order_status_card.wgt';
+import { screenGroups } from '../../routes';
 
 /** The order of the guest's placed-order list with this id, else the one handed over. */
 function newestCopy(order: ExistOrderModel): ExistOrderModel {
@@ -21,11 +22,11 @@ function newestCopy(order: ExistOrderModel): ExistOrderModel {
 }
 
 /**
- * The order's detail page. Loaded when asked for: the detail reaches the catalog screens, whose
+ * The order's detail page, from the cabinet's group: the detail reaches the catalog screens, whose
  * modules must not start loading from here at start-up.
  */
 async function openOrderDetail(order: ExistOrderModel): Promise<void> {
-  const { OrdersHistoryDetailScreen } = await import('../../cabinet/orders_history_detail/orders_history_detail.scr');
+  const { OrdersHistoryDetailScreen } = await screenGroups.cabinet.load();
   await Navigation.pushPage(<OrdersHistoryDetailScreen order={order} fromTrackOrder />);
 }
 

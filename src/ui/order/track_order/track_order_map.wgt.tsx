@@ -1,6 +1,6 @@
 import { memo, useEffect, useMemo, useRef } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
-import { App } from '../../../app/app';
+import { AppConfig } from '../../../data/app_config';
 import type { CourierLocationModel, LocationModel } from '../../../data/models/general/location.mdl';
 import { ConfigUIModel } from '../../../data/models/config/config_ui.mdl';
 import { CrashlyticsService } from '../../../data/services/crashlytics_service';
@@ -35,7 +35,7 @@ const yandexMapsScriptBase = 'https://api-maps.yandex.ru/';
 
 function mapType(): string {
   try {
-    return App.configRetailNetwork.mapType;
+    return AppConfig.configRetailNetwork.mapType;
   } catch {
     return '';
   }
@@ -77,7 +77,7 @@ export const TrackOrderMap = memo(function TrackOrderMap(props: TrackOrderMapPro
       const icon = (asset: string) => svgDataUri(assetSvg(asset) ?? '');
       web.current?.evaluate(
         courierInitScript({
-          key: courierMapKey(type, (name) => App.configRetailNetwork.getServiceKey(name)),
+          key: courierMapKey(type, (name) => AppConfig.configRetailNetwork.getServiceKey(name)),
           language: Localization.languageCode,
           destination: i.destination,
           outlet: i.outlet,

@@ -1,5 +1,5 @@
 import { StyleSheet, Text, View } from 'react-native';
-import { App } from '../../../app/app';
+import { AppConfig } from '../../../data/app_config';
 import type { ExistOrderModel } from '../../../data/models/order/exist_order.mdl';
 import { formatted } from '../../../localization/extensions';
 import { translate } from '../../../localization/localization';
@@ -12,7 +12,7 @@ import { elapsedMinutes, progressSegments, statusCardContent, statusPicture } fr
 
 function courierTracking(): boolean {
   try {
-    return App.configRetailNetwork.settings.courierTracking;
+    return AppConfig.configRetailNetwork.settings.courierTracking;
   } catch {
     return false;
   }

@@ -1,0 +1,32 @@
+// Every group of screens that loads on demand, by group (see routes.tsx).
+import { AddressSelectionMainScreen } from './address_selection/address_selection_main/address_selection_main.scr';
+import { AuthScreen } from './authorization/auth.scr';
+import { AboutCompanyScreen } from './cabinet/about_company.scr';
+import { AdvertsScreen } from './cabinet/adverts.scr';
+import { BonusesScreen } from './cabinet/bonuses.scr';
+import { DeliveryTermsScreen } from './cabinet/delivery_terms.scr';
+import { FavoritesScreen } from './cabinet/favorites.scr';
+import { OrdersHistoryScreen } from './cabinet/orders_history.scr';
+import { OrdersHistoryDetailScreen } from './cabinet/orders_history_detail/orders_history_detail.scr';
+import { ProfileScreen } from './cabinet/profile.scr';
+import { SupportChatScreen } from './cabinet/support_chat.scr';
+import { ThemeSettingsScreen } from './cabinet/theme_settings.scr';
+import { CatalogScreen } from './catalog/catalog.scr';
+import { CategoryScreen } from './catalog/category.scr';
+import { DetailScreen } from './catalog/detail.scr';
+import { CartScreen } from './order/cart.scr';
+import { CheckoutScreen } from './order/checkout.scr';
+import { TrackOrderScreen } from './order/track_order.scr';
+import { PromotionsDetailScreen } from './promotions/promotions_detail.scr';
+import { PromotionsScreen } from './promotions/promotions.scr';
+
+export const menu = { CatalogScreen };
+export const catalog = { CategoryScreen, DetailScreen };
+export const address = { AddressSelectionMainScreen };
+export const signIn = { AuthScreen };
+export const cart = { CartScreen };
+export const checkout = { CheckoutScreen };
+export const tracking = { TrackOrderScreen };
+export const promotions = { PromotionsScreen, PromotionsDetailScreen };
+export const cabinet = { OrdersHistoryScreen, OrdersHistoryDetailScreen, ProfileScreen, BonusesScreen, FavoritesScreen, AdvertsScreen };
+export const content = { DeliveryTermsScreen, AboutCompanyScreen, ThemeSettingsScreen, SupportChatScreen };
