@@ -208,6 +208,43 @@ test('a typed address with suggestions', async () => {
   }
 });
 
+test("the city's street map: an outskirts street is outside the delivery area, a typed and suggested house is delivered to", async () => {
+  const app = await launch();
+  try {
+    const typeAndPick = async (text, pattern) => {
+      await app.page.click('[data-testid="plate-place"]');
+      await expectScreen(app, 'screen-AddressInputScreen');
+      await app.page.fill('[data-testid="address-input"]', text);
+      await app.page.waitForFunction((re) => new RegExp(re).test(document.querySelector('[data-testid="suggestion-0"]')?.innerText ?? ''), pattern.source, { timeout: 10_000 });
+      await app.page.click('[data-testid="suggestion-0"]');
+      await app.page.waitForSelector('[data-testid="address-suggestions"]', { state: 'detached' });
+      await app.page.click('[data-testid="address-input-done"]');
+      await expectScreen(app, 'screen-AddressSelectionMainScreen');
+      await waitForPlate(app, pattern);
+    };
+    await firstStartToMap(app);
+    await waitForPlate(app, /Светланская/);
+
+    await typeAndPick('Лазурная 5', /Лазурная, д 5/);
+    await app.page.click('[data-testid="plate-done"]');
+    await app.page.waitForFunction(() => /вне зоны доставки/.test(document.querySelector('[data-testid="address-plate"]')?.innerText ?? ''), null, { timeout: 15_000 });
+    await app.page.waitForTimeout(600); // the message fades in
+    await app.screenshot('address-street-map-outside');
+    await app.page.click('[data-testid="plate-okay"]');
+
+    await typeAndPick('Фонтанная 3', /Фонтанная, д 3\b/);
+    await app.page.waitForTimeout(600);
+    await app.screenshot('address-street-map-inside');
+    await app.page.click('[data-testid="plate-done"]');
+    await expectScreen(app, 'screen-CatalogScreen');
+    const saved = JSON.parse(await app.page.evaluate(() => window.localStorage.getItem('generalAddress')));
+    assert.deepEqual([saved.street, saved.house], ['ул Фонтанная', 'д 3']);
+    assert.deepEqual(app.errors, []);
+  } finally {
+    await app.close();
+  }
+});
+
 test('a city list that fails shows "Try again", which then loads it', async () => {
   const app = await launch();
   try {

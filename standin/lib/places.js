@@ -49,6 +49,30 @@ function areaAt(app, point, retailNetworkId) {
   return best;
 }
 
+/**
+ * The nearest delivering outlet of the city around the point when the point lies in that city
+ * (within its geocoding radius, 30 km without one) but beyond every delivery area: the service
+ * then answers that outlet with area -1, "outside the delivery area". Undefined elsewhere.
+ */
+function outskirtsAt(app, point, retailNetworkId) {
+  const cities = app.fixture('backend/cities');
+  let best;
+  for (const [rn, list] of Object.entries(cities)) {
+    if (retailNetworkId && rn !== retailNetworkId) continue;
+    for (const city of list) {
+      const radius = Number(city.geocodeRadius) || 30000;
+      const c = pointOf(city.location);
+      if (!c || distance(point, c) > radius) continue;
+      for (const outlet of load(app).outlets) {
+        if (outlet.businessRegionId !== city.id || !delivers(outlet)) continue;
+        const d = distance(point, outlet.location.coordinates);
+        if (!best || d < best.distance) best = { outlet, distance: d };
+      }
+    }
+  }
+  return best && { area: -1, prepareTime: 20, duration: 0, outlet: best.outlet, distance: best.distance };
+}
+
 /** [lat, lng] from a point map (latitude first); undefined when it is not one. */
 function pointOf(v) {
   if (!v || typeof v !== 'object' || v.type !== 'Point' || !Array.isArray(v.coordinates) || v.coordinates.length !== 2) return undefined;
@@ -65,4 +89,4 @@ function publicOutlet(o) {
   return out;
 }
 
-module.exports = { load, outletById, areaAt, pointOf, distance, publicOutlet, AREAS };
+module.exports = { load, outletById, areaAt, outskirtsAt, pointOf, distance, publicOutlet, AREAS };

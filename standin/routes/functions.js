@@ -62,7 +62,7 @@ module.exports = (app) => {
     }
     const point = places.pointOf(b.geoPoint);
     if (!point) return { status: 400, json: { message: 'geoPoint or outletId is required' } };
-    const hit = places.areaAt(app, point, b.retailNetworkId);
+    const hit = places.areaAt(app, point, b.retailNetworkId) || places.outskirtsAt(app, point, b.retailNetworkId);
     if (!hit) return { status: 404, json: { message: 'no restaurant delivers here' } };
     return { json: { outlet: places.publicOutlet(hit.outlet), area: hit.area, prepareTime: hit.prepareTime, duration: hit.duration, businessRegionId: hit.outlet.businessRegionId } };
   });

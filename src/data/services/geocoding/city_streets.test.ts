@@ -29,12 +29,17 @@ beforeEach(() => {
   Localization.languageCode = 'ru';
 });
 
-/** The business region and area the nearest-outlet function answers for the point; none outside. */
-async function delivery(city: City, point: LocationModel): Promise<{ region: unknown; area: unknown } | 'outside'> {
+/**
+ * The business region and area the nearest-outlet function answers for the point: a delivery
+ * area from 1, or -1 on the city's outskirts beyond every area; 'none' far from every restaurant.
+ */
+async function delivery(city: City, point: LocationModel): Promise<{ region: unknown; area: unknown } | 'none'> {
   const answer = await new GeoApi().getNearestOutlet({ retailNetworkId: cities[city].network, geoPoint: point.asPoint() });
   if (!answer) throw new Error('the nearest-outlet function failed');
-  return 'businessRegionId' in answer ? { region: answer.businessRegionId, area: answer.area } : 'outside';
+  return 'businessRegionId' in answer ? { region: answer.businessRegionId, area: answer.area } : 'none';
 }
+
+const inside = (city: City) => ({ region: cities[city].region, area: expect.any(Number) as unknown });
 
 function shown(a: AddressModel | undefined) {
   return a && { street: a.street, house: a.house, precise: a.isPreciseCoords };
@@ -58,7 +63,9 @@ describe('a map moved anywhere in a city names its nearest house', () => {
       expect(address?.house).toMatch(/\d/);
       // The app keeps the point the map stands on, and a restaurant of that city delivers there.
       expect(address?.location.toString()).toBe(point.toString());
-      expect(await delivery(city, point)).toEqual({ region: cities[city].region, area: expect.any(Number) });
+      const answer = await delivery(city, point);
+      expect(answer).toEqual(inside(city));
+      expect((answer as { area: number }).area).toBeGreaterThanOrEqual(1);
     }
   });
 
@@ -85,7 +92,13 @@ describe('a typed street and house', () => {
     const address = await new GeocodingService().geocode(cities[city].center, text, cities[city].radius);
     expect(shown(address)).toEqual({ ...expected, precise: true });
     const answer = await delivery(city, address!.location);
-    expect(answer).toEqual(where === 'inside' ? { region: cities[city].region, area: expect.any(Number) } : 'outside');
+    if (where === 'inside') expect((answer as { area: number }).area).toBeGreaterThanOrEqual(1);
+    // The outskirts: the city's restaurant answers, but no delivery area holds the place.
+    else expect(answer).toEqual({ region: cities[city].region, area: -1 });
+  });
+
+  it('a place far from every city has no restaurant at all', async () => {
+    expect(await delivery('vladivostok', new LocationModel(44.5, 134.0))).toBe('none');
   });
 
   it.each([
