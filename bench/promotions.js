@@ -1,7 +1,8 @@
 'use strict';
 // The promotions page at 4x CPU throttling with the stand-in's promotions grown to 10 and 1,000:
-// the time from the side-menu tap to the first card on screen, and the JavaScript heap (after a
-// full collection) once the page has settled, against the heap before the tap.
+// the time from the side-menu tap (once the menu's stories strip is drawn) to the first card on
+// screen, and the JavaScript heap (after a full collection) once the page has settled, against the
+// heap before the tap.
 const { openAppPage, admin, byId } = require('./app_page');
 const { throttle, heapAfterGc, guest } = require('./frames');
 
@@ -15,7 +16,9 @@ async function open(builds, total) {
     await admin(standin, 'catalog/banners', { total });
     await page.goto(app.url);
     await page.waitForSelector(`${byId('menu-button')} >> visible=true`, { timeout: 60_000 });
-    await page.waitForTimeout(1000);
+    // The menu's own stories strip draws the main-page promotions first; the tap waits for it.
+    await page.waitForSelector(byId('stories-list'), { timeout: 120_000 });
+    await page.waitForTimeout(2000);
     const cdp = await throttle(page);
     const before = await heapAfterGc(cdp);
     await page.locator(`${byId('menu-button')} >> visible=true`).first().click();

@@ -25,6 +25,9 @@ export interface PagerHandle {
   readonly page: number;
 }
 
+/** Pages this far from the one in view are drawn; the others stand empty at their width. */
+export const drawnAround = 4;
+
 /** The page nearest to a scroll offset. */
 export function pageAt(offset: number, pageWidth: number, count: number): number {
   if (pageWidth <= 0 || count <= 0) return 0;
@@ -51,6 +54,8 @@ export const Pager = forwardRef<PagerHandle, PagerProps>(function Pager(
   const scroll = useRef<ScrollView>(null);
   const [width, setWidth] = useState(0);
   const page = useRef(initialPage);
+  // The page the drawn ones gather around: follows the scroll, page by page.
+  const [near, setNear] = useState(initialPage);
   const settle = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const pageWidth = width * viewportFraction;
   const step = pageWidth + gap;
@@ -70,6 +75,7 @@ export const Pager = forwardRef<PagerHandle, PagerProps>(function Pager(
       if (count <= 0) return;
       const target = loop ? ((index % count) + count) % count : Math.min(count - 1, Math.max(0, index));
       scroll.current?.scrollTo({ x: target * step, y: 0, animated });
+      setNear(target);
       report(target);
     },
     [count, loop, step, report],
@@ -94,9 +100,10 @@ export const Pager = forwardRef<PagerHandle, PagerProps>(function Pager(
   };
 
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const x = e.nativeEvent.contentOffset.x;
+    setNear(pageAt(x, step, count));
     if (Platform.OS !== 'web') return;
     // The browser has no momentum-end event: snap once scrolling has rested.
-    const x = e.nativeEvent.contentOffset.x;
     clearTimeout(settle.current);
     settle.current = setTimeout(() => snapTo(x), 120);
   };
@@ -120,7 +127,7 @@ export const Pager = forwardRef<PagerHandle, PagerProps>(function Pager(
         >
           {Array.from({ length: count }, (_, i) => (
             <View key={i} style={{ width: pageWidth }} testID={`${testID}-page-${i}`}>
-              {renderPage(i)}
+              {Math.abs(i - near) <= drawnAround ? renderPage(i) : null}
             </View>
           ))}
         </ScrollView>
