@@ -11,6 +11,8 @@ const DELIVERY_TERMS = {
   1: { price: 199, minOrderSum: 600, freeDeliveryOrderSum: 1500 },
   2: { price: 299, minOrderSum: 900, freeDeliveryOrderSum: 2000 },
 };
+/** The share of an order that bonuses may pay. */
+const BONUS_SHARE = 0.3;
 const GIFT_ID = 'prod-gift-cola';
 const INCLUDED_SAUCE = 'prod-garlic-sauce';
 
@@ -162,7 +164,7 @@ function price(app, body, { now = new Date(), bonusBalance = () => 0 } = {}) {
 
   const discount = round2(itemsSum * discountShare);
   const afterDiscount = itemsSum - discount;
-  const maxSpendBonuses = Math.floor(afterDiscount * 0.3);
+  const maxSpendBonuses = Math.floor(afterDiscount * BONUS_SHARE);
   const wanted = Number.isInteger(payment.bonusCount) && payment.bonusCount > 0 ? payment.bonusCount : 0;
   const bonusDiscount = body.customerUuid ? Math.min(wanted, maxSpendBonuses, bonusBalance(body.customerUuid)) : 0;
   const amountWithoutDelivery = round2(afterDiscount - bonusDiscount);
@@ -209,4 +211,4 @@ function price(app, body, { now = new Date(), bonusBalance = () => 0 } = {}) {
   return { status: 200, json, priced: { outlet, place, lines, terms } };
 }
 
-module.exports = { price, timeSlots, includedSauce, PROMO_CODES, PAYMENT_TYPES };
+module.exports = { price, timeSlots, includedSauce, PROMO_CODES, PAYMENT_TYPES, DELIVERY_TERMS, BONUS_SHARE };

@@ -3,6 +3,10 @@
 // web view, and the legal and bonus pages it opens in the browser. The app puts the city's slug
 // before the host (vladivostok.localhost:8790), so the page names the city it was asked for.
 // Each page carries links: the app's web view must stay on its one address when one is tapped.
+// The delivery and bonus pages quote the pricing's own terms.
+const { DELIVERY_TERMS, BONUS_SHARE } = require('../lib/pricing');
+
+const zone = (name, minutes, terms) => `<li>${name}: от ${minutes} минут, доставка ${terms.price} ₽, бесплатно от ${terms.freeDeliveryOrderSum} ₽.</li>`;
 
 const PAGES = {
   about: {
@@ -14,13 +18,13 @@ const PAGES = {
   delivery: {
     title: 'Условия доставки',
     body: (city) => `<p>Доставка${city ? ` в городе ${city}` : ''} работает с 10:00 до 22:30.</p>
-<ul><li>Ближняя зона: от 25 минут, доставка 99 ₽, бесплатно от 800 ₽.</li>
-<li>Дальняя зона: от 50 минут, доставка 199 ₽, бесплатно от 1500 ₽.</li>
+<ul>${zone('Ближняя зона', 25, DELIVERY_TERMS[1])}
+${zone('Дальняя зона', 50, DELIVERY_TERMS[2])}
 <li>Оплата наличными, картой курьеру или онлайн в приложении.</li></ul>`,
   },
   privacy: { title: 'Политика конфиденциальности', body: () => '<p>Мы храним номер телефона и адреса доставки только для ваших заказов.</p>' },
   'public-oferta': { title: 'Публичная оферта', body: () => '<p>Заказ в приложении — договор купли-продажи на условиях этой оферты.</p>' },
-  bonus: { title: 'Бонусная программа', body: () => '<p>5 % от каждого заказа возвращаются бонусами; бонусами можно оплатить до половины заказа.</p>' },
+  bonus: { title: 'Бонусная программа', body: () => `<p>5 % от каждого заказа возвращаются бонусами; бонусами можно оплатить до ${Math.round(BONUS_SHARE * 100)} % заказа.</p>` },
   'bonus-rules': { title: 'Правила бонусной программы', body: () => '<p>Бонусы начисляются после доставки заказа и сгорают через год.</p>' },
 };
 
