@@ -45,7 +45,7 @@ async function measure(builds) {
     const big = total >= 1000;
     rows.push({
       name: `promotions, ${total}: first card / heap (growth)`,
-      figure: `${(r.ms / 1000).toFixed(2)} s / ${(r.heap / MB).toFixed(1)} MB (+${(r.heapGrowth / MB).toFixed(1)})`,
+      figure: `${(r.ms / 1000).toFixed(2)} s / ${(r.heap / MB).toFixed(1)} MB (${r.heapGrowth >= 0 ? '+' : ''}${(r.heapGrowth / MB).toFixed(1)})`,
       target: big ? '<= 1.5 s / -' : '-',
       ok: big ? r.ms <= 1500 : undefined,
     });
