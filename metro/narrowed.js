@@ -1,7 +1,9 @@
 'use strict';
 // Imports narrowed to what the app runs: Metro bundles every module a package's entry reaches,
-// and these entries reach far more than is used. Jest resolves the packages as they are;
-// test/metro_narrowing.test.ts checks each stand-in against its package.
+// and these entries reach far more than is used. A rule stays only where tree shaking does not do
+// the same: it keeps the HTML parser without its DOM builder, and the map and the Facebook SDK to
+// the parts the app imports, within 3 kB of the rules it replaced. Jest resolves the packages as
+// they are; test/metro_narrowing.test.ts checks each stand-in against its package.
 const path = require('node:path');
 
 const root = path.join(__dirname, '..');
@@ -15,16 +17,9 @@ const narrowed = [
   // library of every uuid version and hash.
   { name: 'validator', from: inPackage('@rnw-community', 'react-native-payments'), to: shim('validator_is_decimal.js') },
   { name: 'react-native-uuid', from: inPackage('@rnw-community', 'react-native-payments'), to: shim('uuid_v4.js') },
-  // The HTML allow-list needs the streaming parser only, not the DOM builder, its utilities and
-  // serializer (with a second copy of the entity tables).
-  { name: 'htmlparser2', from: appSources, to: path.join(root, 'node_modules', 'htmlparser2', 'dist', 'Parser.js') },
   // Dates are only formatted.
   { name: 'date-fns/locale/ru', from: appSources, to: shim('date_fns_ru.js') },
   { name: 'date-fns/locale/uk', from: appSources, to: shim('date_fns_uk.js') },
-  // Only the events logger and settings of the Facebook SDK.
-  { name: 'react-native-fbsdk-next', from: appSources, to: shim('fbsdk_events.js') },
-  // Only the map and its marker.
-  { name: 'react-native-maps', from: appSources, to: shim('maps_view_marker.js') },
   // Only whether Google Play services are there.
   { name: 'react-native-device-info', from: appSources, to: shim('device_info_has_gms.js') },
   // Crash reports resolve stack frames offline, never through a source map.

@@ -63,13 +63,6 @@ const nativeDeviceInfo = () => ({ hasGms: jest.fn(async () => true), hasGmsSync:
 
 /** Stand-ins over native views and modules load here with their package's parts as labels. */
 const loaders: Record<string, (to: string) => Record<string, unknown>> = {
-  'react-native-maps': (to) =>
-    loadWith(to, { 'react-native-maps/src/MapView': () => ({ default: 'MapView' }), 'react-native-maps/src/MapMarker': () => ({ default: 'MapMarker' }) }),
-  'react-native-fbsdk-next': (to) =>
-    loadWith(to, {
-      'react-native-fbsdk-next/src/FBAppEventsLogger': () => ({ default: 'FBAppEventsLogger' }),
-      'react-native-fbsdk-next/src/FBSettings': () => ({ default: 'FBSettings' }),
-    }),
   'react-native-device-info': (to) => loadWith(to, { 'react-native': reactNativeOn('ios', nativeDeviceInfo()) }),
 };
 
@@ -108,11 +101,6 @@ describe('each stand-in does what its package does', () => {
     expect(shim.isDecimal).toBe(jest.requireActual<{ isDecimal: unknown }>('validator').isDecimal);
   });
 
-  it('htmlparser2: the same parser class', () => {
-    const parser = jest.requireActual<{ Parser: unknown }>(path.join(root, 'node_modules/htmlparser2/dist/Parser.js'));
-    expect(parser.Parser).toBe(jest.requireActual<{ Parser: unknown }>('htmlparser2').Parser);
-  });
-
   it.each(['ru', 'uk'])('date-fns %s: every pattern the app may use formats as with the full locale', (code) => {
     const { format } = jest.requireActual<typeof import('date-fns')>('date-fns');
     const full = jest.requireActual<Record<string, import('date-fns').Locale>>(`date-fns/locale/${code}`)[code];
@@ -140,24 +128,6 @@ describe('each stand-in does what its package does', () => {
     expect(packageSource('react-native-device-info', 'src', 'index.ts')).toMatch(
       /\[hasGmsInternal, hasGmsSyncInternal\] = getSupportedPlatformInfoFunctions\(\{\s*supportedPlatforms: \['android'\],\s*getter: \(\) => RNDeviceInfo\.hasGms\(\),\s*syncGetter: \(\) => RNDeviceInfo\.hasGmsSync\(\),\s*defaultValue: false,/,
     );
-  });
-
-  it('Facebook SDK: the logger and settings are the modules the package exports', () => {
-    const shim = loaders['react-native-fbsdk-next']('../metro/fbsdk_events.js');
-    expect(shim).toEqual({ AppEventsLogger: 'FBAppEventsLogger', Settings: 'FBSettings' });
-    const index = packageSource('react-native-fbsdk-next', 'src', 'index.ts');
-    expect(index).toMatch(/default as AppEventsLogger,[^}]*\} from '\.\/FBAppEventsLogger'/);
-    expect(index).toMatch(/\{default as Settings\} from '\.\/FBSettings'/);
-  });
-
-  it('maps: the map, marker and provider names are the modules the package exports', () => {
-    const shim = loaders['react-native-maps']('../metro/maps_view_marker.js');
-    expect(shim).toMatchObject({ __esModule: true, default: 'MapView', Marker: 'MapMarker', PROVIDER_GOOGLE: 'google' });
-    const index = packageSource('react-native-maps', 'src', 'index.ts');
-    expect(index).toMatch(/import MapView, \{[^}]*\} from '\.\/MapView'/);
-    expect(index).toMatch(/import Marker from '\.\/MapMarker'/);
-    expect(index).toMatch(/export \* from '\.\/ProviderConstants'/);
-    expect(index).toMatch(/export default MapView;/);
   });
 
   it('uuid: version 4 ids from the native generator', () => {
