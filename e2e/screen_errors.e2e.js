@@ -16,14 +16,21 @@ async function tap(app, id) {
   await shown(app, id).click();
 }
 
-/** Serves the theme settings page's chunk with a throw where the page draws its root view. */
+/**
+ * Serves the script that holds the theme settings page (whichever chunk the bundler put it in)
+ * with a throw where the page draws its root view.
+ */
 async function breakThemeSettings(app) {
   let broken = false;
-  await app.page.route('**/theme_settings-*.js', async (route) => {
+  const marker = 'testID:"screen-ThemeSettingsScreen"';
+  await app.page.route('**/*.js', async (route) => {
     const response = await route.fetch();
     const code = await response.text();
-    const marker = 'testID:"screen-ThemeSettingsScreen"';
-    broken = code.includes(marker);
+    if (!code.includes(marker)) {
+      await route.fulfill({ response, body: code });
+      return;
+    }
+    broken = true;
     await route.fulfill({ response, body: code.replace(marker, 'testID:(()=>{throw new Error("broken page")})()') });
   });
   return () => broken;
