@@ -171,8 +171,9 @@ test('two quick presses on submit place one order', async () => {
 });
 
 // A phone signing in for the first time has an account of its own with the loyalty gateway too: the
-// bonus row reads its empty balance instead of a bare " бонусов", and the balance is asked once.
-test('a new phone at the checkout has a balance of 0 bonuses', async () => {
+// bonus row says there are no bonuses yet (not a bare " бонусов" with bonuses to spend), and the
+// balance is asked once.
+test('a new phone at the checkout has a balance of 0 bonuses and none to spend', async () => {
   const app = await launch(guestWithCart, 'light');
   try {
     await openCheckoutFromCart(app);
@@ -184,7 +185,7 @@ test('a new phone at the checkout has a balance of 0 bonuses', async () => {
     await app.page.fill(sel('name-input'), 'Пётр');
     await app.page.click(sel('additional-done'));
     await visible(app, 'screen-CheckoutScreen');
-    await waitText(app, 'row-bonuses', /^0 бонусов/);
+    await waitText(app, 'row-bonuses', /У вас пока нет бонусов/);
     await settled();
     const asked = app.standin.requests.filter((r) => r.path === '/loyalty/api/sailplay-http' && /acc-new-1/.test(r.body));
     assert.equal(asked.length, 1);

@@ -164,9 +164,11 @@ function price(app, body, { now = new Date(), bonusBalance = () => 0 } = {}) {
 
   const discount = round2(itemsSum * discountShare);
   const afterDiscount = itemsSum - discount;
-  const maxSpendBonuses = Math.floor(afterDiscount * BONUS_SHARE);
+  // A guest can spend no more than the balance holds.
+  const byShare = Math.floor(afterDiscount * BONUS_SHARE);
+  const maxSpendBonuses = body.customerUuid ? Math.min(byShare, bonusBalance(body.customerUuid)) : byShare;
   const wanted = Number.isInteger(payment.bonusCount) && payment.bonusCount > 0 ? payment.bonusCount : 0;
-  const bonusDiscount = body.customerUuid ? Math.min(wanted, maxSpendBonuses, bonusBalance(body.customerUuid)) : 0;
+  const bonusDiscount = body.customerUuid ? Math.min(wanted, maxSpendBonuses) : 0;
   const amountWithoutDelivery = round2(afterDiscount - bonusDiscount);
 
   const terms = place.takeaway ? { price: 0, minOrderSum: 0, freeDeliveryOrderSum: 0 } : DELIVERY_TERMS[place.area] || DELIVERY_TERMS[2];

@@ -36,7 +36,8 @@ describe('checkout pricing', () => {
   it('spends at most 30% in bonuses and no more than the balance', () => {
     const wanted = body({ payment: { bonusCount: 1000, paymentType: 'CASH' } });
     expect(price(wanted, 5000).json).toMatchObject({ bonusDiscount: 134, maxSpendBonuses: 134 });
-    expect(price(wanted, 50).json.bonusDiscount).toBe(50);
+    expect(price(wanted, 50).json).toMatchObject({ bonusDiscount: 50, maxSpendBonuses: 50 });
+    expect(price(wanted, 0).json).toMatchObject({ bonusDiscount: 0, maxSpendBonuses: 0 });
     expect(price({ ...wanted, customerUuid: null }, 5000).json.bonusDiscount).toBe(0);
   });
 
