@@ -140,8 +140,9 @@ function isLoopbackOrigin(origin) {
 
 function corsHeaders(req) {
   const origin = req.headers.origin;
-  // Only the app served from this machine may read the answers.
-  if (!origin || !isLoopbackOrigin(origin)) return {};
+  // Only the app served from this machine may read the answers. Every answer varies by Origin, so
+  // a browser never reuses one cached for an <img> (no Origin) for the app's own read of it.
+  if (!origin || !isLoopbackOrigin(origin)) return { vary: 'Origin' };
   const requested = (req.headers['access-control-request-headers'] || '')
     .split(',')
     .map((h) => h.trim().toLowerCase())

@@ -94,6 +94,16 @@ describe('stand-in core', () => {
     expect(foreign.headers['access-control-allow-origin']).toBeUndefined();
   });
 
+  // A picture drawn by an <img> (no Origin) and then read by the app's fetch (with one) is the same
+  // address: every answer varies by Origin, so the browser does not reuse the first for the second.
+  it.each([
+    ['without an Origin', {}],
+    ['from another site', { origin: 'https://elsewhere.example' }],
+    ['from the app', { origin: 'http://127.0.0.1:8791' }],
+  ])('answers a request %s as varying by Origin', async (_name, headers) => {
+    expect(String((await call('GET', '/test/text', headers)).headers.vary)).toMatch(/\bOrigin\b/i);
+  });
+
   it('injects a status for a number of times, then answers normally', async () => {
     standin.instance.fault({ method: 'GET', path: '/test/items/:id', status: 503, times: 2 });
     expect((await call('GET', '/test/items/1')).status).toBe(503);
