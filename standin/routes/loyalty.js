@@ -2,8 +2,15 @@
 // Loyalty gateway proxy: balance, invitation code and history per account.
 const customers = require('./customers');
 
-/** An account the customers service made after the fixtures (a new phone) is a member with nothing yet. */
-const newMember = () => ({ points: { confirmed: 0, spent: 0, total: 0 }, referral_promocode: null, history: [] });
+/**
+ * An account the customers service made after the fixtures (a new phone) is a member with nothing
+ * yet but a code of its own to invite friends with ("acc-new-3" invites with "FRIEND3").
+ */
+const newMember = (id) => ({
+  points: { confirmed: 0, spent: 0, total: 0 },
+  referral_promocode: `FRIEND${String(id).replace(/[^A-Za-z0-9]/g, '').replace(/^accnew/i, '').toUpperCase()}`,
+  history: [],
+});
 
 function users(app) {
   if (!app.state.loyalty) app.state.loyalty = app.fixture('loyalty/users');
@@ -17,7 +24,7 @@ module.exports = (app) => {
     const args = b.args || {};
     if (typeof args.uuid !== 'string' || typeof args.retailNetworkId !== 'string') return { json: { status: 'error', message: 'uuid and retailNetworkId are required' } };
     const known = users(app);
-    if (!known[args.uuid] && customers.account(app, args.uuid)) known[args.uuid] = newMember();
+    if (!known[args.uuid] && customers.account(app, args.uuid)) known[args.uuid] = newMember(args.uuid);
     const user = known[args.uuid];
     if (!user) return { json: { status: 'error', message: 'user not found' } };
     const { history, ...rest } = user;
