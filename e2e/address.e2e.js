@@ -5,8 +5,8 @@
 const { test } = require('node:test');
 const assert = require('node:assert/strict');
 const { startApp } = require('./harness');
+const { mapFrame, dragMap } = require('./steps');
 
-const frame = '[data-testid="map-google-web-frame"]';
 
 /** Reverse geocoding of any point (the fixtures know only a few): a street and a house from the point. */
 function answerEveryPoint(app) {
@@ -39,8 +39,8 @@ const expectScreen = (app, id, timeout = 30_000) => app.page.waitForSelector(`[d
 
 /** The map page has run its init on the stand-in script and drawn a map. */
 async function mapReady(app) {
-  await app.page.waitForSelector(frame, { timeout: 30_000 });
-  const map = app.page.frameLocator(frame);
+  await app.page.waitForSelector(mapFrame, { timeout: 30_000 });
+  const map = app.page.frameLocator(mapFrame);
   await map.locator('[data-standin-map="ground"]').waitFor({ timeout: 30_000 });
   await expectScreen(app, 'address-plate');
   return map;
@@ -76,15 +76,6 @@ async function firstStartToMap(app) {
   return mapReady(app);
 }
 
-async function dragMap(app, dx, dy) {
-  const box = await app.page.locator(frame).boundingBox();
-  const x = box.x + box.width / 2;
-  const y = box.y + box.height / 3;
-  await app.page.mouse.move(x, y);
-  await app.page.mouse.down();
-  for (let i = 1; i <= 8; i++) await app.page.mouse.move(x + (dx * i) / 8, y + (dy * i) / 8);
-  await app.page.mouse.up();
-}
 
 test('a first start picks the country and the city, moves the map and reaches the menu with the address', async () => {
   const app = await launch();
@@ -126,7 +117,7 @@ test('the address moves only by messages that carry the map page\'s token', asyn
       JSON.stringify({ event: 'location_changed', location: [lat, lng] }),
     ];
     const forged = events(43.1234567, 131.9876543);
-    const handle = await app.page.locator(frame).elementHandle();
+    const handle = await app.page.locator(mapFrame).elementHandle();
     const map = await handle.contentFrame();
     const token = await map.evaluate(() => /bridge=([0-9a-f]{32})/.exec(window.location.hash)[1]);
     await map.evaluate(({ texts, guess }) => {
@@ -168,7 +159,7 @@ test('takeaway with a restaurant picked in the sheet', async () => {
     await app.screenshot('address-takeaway-sheet');
     await app.page.click('[data-testid="outlet-out-vvo-tokarevskaya"]');
     await waitForPlate(app, /Токаревская/);
-    const map = app.page.frameLocator(frame);
+    const map = app.page.frameLocator(mapFrame);
     await map.locator('[data-standin-marker="out-vvo-tokarevskaya"]').waitFor({ timeout: 10_000 });
     await app.screenshot('address-takeaway-picked');
     await app.page.click('[data-testid="plate-done"]');
@@ -266,7 +257,7 @@ test('the address screen in the dark theme', async () => {
   try {
     await firstStartToMap(app);
     await waitForPlate(app, /Светланская/);
-    const dark = await app.page.frameLocator(frame).locator('body').evaluate((b) => b.className);
+    const dark = await app.page.frameLocator(mapFrame).locator('body').evaluate((b) => b.className);
     assert.equal(dark, 'dark');
     await app.screenshot('address-map-dark');
   } finally {

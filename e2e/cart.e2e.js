@@ -6,6 +6,7 @@
 const { test } = require('node:test');
 const assert = require('node:assert/strict');
 const { startApp } = require('./harness');
+const { sel, visible, gone, text } = require('./steps');
 
 /** A guest of Vladivostok who orders delivery to Svetlanskaya 20, not signed in. */
 const deliveryGuest = {
@@ -25,10 +26,6 @@ const deliveryGuest = {
   }),
 };
 
-const sel = (id) => `[data-testid="${id}"]`;
-const visible = (app, id, timeout = 30_000) => app.page.waitForSelector(sel(id), { state: 'visible', timeout });
-const gone = (app, id, timeout = 15_000) => app.page.waitForSelector(sel(id), { state: 'detached', timeout });
-const text = (app, id) => app.page.innerText(sel(id));
 /** Lets a sheet finish sliding in before a screenshot. */
 const settled = () => new Promise((r) => setTimeout(r, 500));
 

@@ -7,6 +7,7 @@
 const { test } = require('node:test');
 const assert = require('node:assert/strict');
 const { startApp } = require('./harness');
+const { sel, visible, gone, text, openCheckoutFromCart } = require('./steps');
 
 const point = (lat, lng) => ({ type: 'Point', coordinates: [lat, lng] });
 const address = (street, house, at) =>
@@ -33,10 +34,6 @@ const annaAtHome = {
   paymentType: 'cash',
 };
 
-const sel = (id) => `[data-testid="${id}"]`;
-const visible = (app, id, timeout = 30_000) => app.page.waitForSelector(sel(id), { state: 'visible', timeout });
-const gone = (app, id, timeout = 15_000) => app.page.waitForSelector(sel(id), { state: 'detached', timeout });
-const text = (app, id) => app.page.innerText(sel(id));
 const settled = () => new Promise((r) => setTimeout(r, 500));
 const creates = (app) => app.standin.requests.filter((r) => r.method === 'POST' && r.path === '/functions/api/http-order-create');
 
@@ -44,14 +41,6 @@ async function launch(prefs, theme) {
   return startApp({ prefs: { ...prefs, themeMode: theme }, seedOnce: true });
 }
 
-async function openCheckoutFromCart(app) {
-  await app.open();
-  const badge = app.page.locator(`${sel('cart-badge')} >> visible=true`).last();
-  await badge.waitFor({ state: 'visible', timeout: 30_000 });
-  await badge.click();
-  await visible(app, 'cart-continue-calculated');
-  await app.page.click(sel('cart-checkout'));
-}
 
 async function waitText(app, id, pattern, timeout = 15_000) {
   await app.page.waitForFunction(

@@ -8,6 +8,7 @@
 const { test } = require('node:test');
 const assert = require('node:assert/strict');
 const { startApp } = require('./harness');
+const { sel, visible, openCheckoutFromCart } = require('./steps');
 const { admin } = require('./order_road');
 
 const point = (lat, lng) => ({ type: 'Point', coordinates: [lat, lng] });
@@ -29,8 +30,6 @@ const anna = {
 
 const createPath = '/functions/api/http-order-create';
 const message = /Ошибка сети/;
-const sel = (id) => `[data-testid="${id}"]`;
-const visible = (app, id, timeout = 30_000) => app.page.waitForSelector(sel(id), { state: 'visible', timeout });
 const settled = () => new Promise((r) => setTimeout(r, 500));
 const creates = (app) => app.standin.requests.filter((r) => r.method === 'POST' && r.path === createPath);
 /** Анна's orders that the stand-in holds beyond the history it starts with. */
@@ -38,12 +37,7 @@ const newOrders = (app) => (app.standin.app.state.orders?.list ?? []).filter((o)
 
 /** Opens the app (a page load: a restart) and goes from the cart badge to the checkout. */
 async function openCheckout(app) {
-  await app.open();
-  const badge = app.page.locator(`${sel('cart-badge')} >> visible=true`).last();
-  await badge.waitFor({ state: 'visible', timeout: 30_000 });
-  await badge.click();
-  await visible(app, 'cart-continue-calculated');
-  await app.page.click(sel('cart-checkout'));
+  await openCheckoutFromCart(app);
   await visible(app, 'screen-CheckoutScreen');
   await app.page.waitForSelector(`${sel('checkout-submit')}:not([aria-disabled="true"])`, { timeout: 15_000 });
 }

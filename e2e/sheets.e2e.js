@@ -8,6 +8,7 @@
 const { test } = require('node:test');
 const assert = require('node:assert/strict');
 const { startApp } = require('./harness');
+const { sel, visible, gone, text, mapFrame, dragMap } = require('./steps');
 
 const point = (lat, lng) => ({ type: 'Point', coordinates: [lat, lng] });
 
@@ -29,13 +30,8 @@ const deliveryGuest = {
   }),
 };
 
-const sel = (id) => `[data-testid="${id}"]`;
-const visible = (app, id, timeout = 30_000) => app.page.waitForSelector(sel(id), { state: 'visible', timeout });
-const gone = (app, id, timeout = 15_000) => app.page.waitForSelector(sel(id), { state: 'detached', timeout });
-const text = (app, id) => app.page.innerText(sel(id));
 /** Lets a sheet or page finish sliding in before a screenshot. */
 const settled = () => new Promise((r) => setTimeout(r, 600));
-const mapFrame = '[data-testid="map-google-web-frame"]';
 
 async function launch(theme, prefs) {
   return startApp({ prefs: { ...deliveryGuest, ...prefs, themeMode: theme }, seedOnce: true });
@@ -79,15 +75,6 @@ function inFrontAtCentre(app, id) {
   }, sel(id));
 }
 
-async function dragMap(app, dx, dy) {
-  const box = await app.page.locator(mapFrame).boundingBox();
-  const x = box.x + box.width / 2;
-  const y = box.y + box.height / 3;
-  await app.page.mouse.move(x, y);
-  await app.page.mouse.down();
-  for (let i = 1; i <= 8; i++) await app.page.mouse.move(x + (dx * i) / 8, y + (dy * i) / 8);
-  await app.page.mouse.up();
-}
 
 for (const theme of ['light', 'dark']) {
   test(`${theme}: a new account orders delivery to the address it makes in the checkout's form through the map`, async () => {
