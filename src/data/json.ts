@@ -27,11 +27,19 @@ function describe(value: unknown): string {
   return typeof value === 'object' ? 'a map' : `a ${typeof value}`;
 }
 
-// Own keys only: a missing "constructor" must not read Object.prototype's.
+const hasOwn = Object.prototype.hasOwnProperty;
+
+// Own keys only: a missing "constructor" must not read Object.prototype's. The value is looked at
+// first, so an absent or null key costs no ownership check (every product runs these readers).
 function present(j: Json, key: string): boolean {
-  if (!Object.prototype.hasOwnProperty.call(j, key)) return false;
   const v = j[key];
-  return v !== undefined && v !== null;
+  return v !== undefined && v !== null && hasOwn.call(j, key);
+}
+
+/** The key's own value, or undefined when it is absent or null. */
+function own(j: Json, key: string): unknown {
+  const v = j[key];
+  return v !== undefined && v !== null && hasOwn.call(j, key) ? v : undefined;
 }
 
 export function isMap(v: unknown): v is Json {
@@ -45,15 +53,17 @@ export function asMap(v: unknown, what = 'value'): Json {
 }
 
 export function str(j: Json, key: string, def = ''): string {
-  if (!present(j, key)) return def;
-  const v = j[key];
+  const v = own(j, key);
+  if (v === undefined) return def;
   if (typeof v !== 'string') throw new JsonFormatError(key, 'a text', v);
   return v;
 }
 
 export function optStr(j: Json, key: string): string | undefined {
-  if (!present(j, key)) return undefined;
-  return str(j, key);
+  const v = own(j, key);
+  if (v === undefined) return undefined;
+  if (typeof v !== 'string') throw new JsonFormatError(key, 'a text', v);
+  return v;
 }
 
 export function reqStr(j: Json, key: string): string {
@@ -62,8 +72,8 @@ export function reqStr(j: Json, key: string): string {
 }
 
 export function bool(j: Json, key: string, def = false): boolean {
-  if (!present(j, key)) return def;
-  const v = j[key];
+  const v = own(j, key);
+  if (v === undefined) return def;
   if (typeof v !== 'boolean') throw new JsonFormatError(key, 'a boolean', v);
   return v;
 }
@@ -73,14 +83,17 @@ export function optBool(j: Json, key: string): boolean | undefined {
 }
 
 export function int(j: Json, key: string, def = 0): number {
-  if (!present(j, key)) return def;
-  const v = j[key];
+  const v = own(j, key);
+  if (v === undefined) return def;
   if (typeof v !== 'number' || !Number.isSafeInteger(v)) throw new JsonFormatError(key, 'an integer', v);
   return v;
 }
 
 export function optInt(j: Json, key: string): number | undefined {
-  return present(j, key) ? int(j, key) : undefined;
+  const v = own(j, key);
+  if (v === undefined) return undefined;
+  if (typeof v !== 'number' || !Number.isSafeInteger(v)) throw new JsonFormatError(key, 'an integer', v);
+  return v;
 }
 
 export function reqInt(j: Json, key: string): number {
@@ -89,8 +102,8 @@ export function reqInt(j: Json, key: string): number {
 }
 
 export function num(j: Json, key: string, def = 0): number {
-  if (!present(j, key)) return def;
-  const v = j[key];
+  const v = own(j, key);
+  if (v === undefined) return def;
   if (typeof v !== 'number' || !Number.isFinite(v)) throw new JsonFormatError(key, 'a number', v);
   return v;
 }
@@ -127,16 +140,16 @@ export function parseInteger(v: unknown): number | undefined {
 
 /** A number that the server may send as text; unparsable or empty gives `def`. Never raises. */
 export function numText(j: Json, key: string, def = 0): number {
-  if (!present(j, key)) return def;
-  const v = j[key];
+  const v = own(j, key);
+  if (v === undefined) return def;
   if (typeof v === 'object' || typeof v === 'boolean') return def;
   return parseDecimal(v) ?? def;
 }
 
 /** An integer that the server may send as text; unparsable, fractional or empty gives `def`. */
 export function intText(j: Json, key: string, def = 0): number {
-  if (!present(j, key)) return def;
-  const v = j[key];
+  const v = own(j, key);
+  if (v === undefined) return def;
   if (typeof v === 'object' || typeof v === 'boolean') return def;
   return parseInteger(v) ?? def;
 }
@@ -149,8 +162,10 @@ export function optNumText(j: Json, key: string): number | undefined {
 }
 
 export function map(j: Json, key: string, def: Json = {}): Json {
-  if (!present(j, key)) return def;
-  return asMap(j[key], key);
+  const v = own(j, key);
+  if (v === undefined) return def;
+  if (!isMap(v)) throw new JsonFormatError(key, 'a map', v);
+  return v;
 }
 
 export function optMap(j: Json, key: string): Json | undefined {
@@ -189,10 +204,20 @@ export function mapList<T>(j: Json, key: string, read: (m: Json) => T): T[] {
 }
 
 export function strList(j: Json, key: string): string[] {
-  return list(j, key, (e) => {
-    if (typeof e !== 'string') throw new JsonFormatError(key, 'a list of texts', e);
-    return e;
-  });
+  const v = own(j, key);
+  if (v === undefined) return [];
+  if (!Array.isArray(v)) throw new JsonFormatError(key, 'a list', v);
+  // A plain loop rather than `list`: no closure per call. Holes stay holes, as `map` leaves them.
+  const out: string[] = new Array(v.length);
+  for (let i = 0; i < v.length; i++) {
+    const e: unknown = v[i];
+    if (typeof e !== 'string') {
+      if (e === undefined && !(i in v)) continue;
+      throw new JsonFormatError(key, 'a list of texts', e);
+    }
+    out[i] = e;
+  }
+  return out;
 }
 
 export function intList(j: Json, key: string): number[] {
