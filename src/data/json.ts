@@ -67,8 +67,10 @@ export function optStr(j: Json, key: string): string | undefined {
 }
 
 export function reqStr(j: Json, key: string): string {
-  if (!present(j, key)) throw new JsonFormatError(key, 'a text', j[key]);
-  return str(j, key);
+  const v = own(j, key);
+  if (v === undefined) throw new JsonFormatError(key, 'a text', j[key]);
+  if (typeof v !== 'string') throw new JsonFormatError(key, 'a text', v);
+  return v;
 }
 
 export function bool(j: Json, key: string, def = false): boolean {
@@ -169,7 +171,8 @@ export function map(j: Json, key: string, def: Json = {}): Json {
 }
 
 export function optMap(j: Json, key: string): Json | undefined {
-  return present(j, key) ? asMap(j[key], key) : undefined;
+  const v = own(j, key);
+  return v === undefined ? undefined : asMap(v, key);
 }
 
 export function reqMap(j: Json, key: string): Json {
