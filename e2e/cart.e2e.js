@@ -6,31 +6,13 @@
 const { test } = require('node:test');
 const assert = require('node:assert/strict');
 const { startApp } = require('./harness');
-const { sel, visible, gone, text } = require('./steps');
-
-/** A guest of Vladivostok who orders delivery to Svetlanskaya 20, not signed in. */
-const deliveryGuest = {
-  retailNetworkId: 'rn-russia',
-  businessRegionId: 'br-vladivostok',
-  orderReceiptType: 'delivery',
-  location: JSON.stringify({ type: 'Point', coordinates: [43.1155, 131.8855] }),
-  generalAddress: JSON.stringify({
-    region: 'Приморский край',
-    city: 'Владивосток',
-    settlement: '',
-    street: 'Светланская',
-    house: '20',
-    block: '',
-    location: { type: 'Point', coordinates: [43.1155, 131.8855] },
-    isPreciseCoords: true,
-  }),
-};
+const { sel, visible, gone, text, deliveryToSvetlanskaya20 } = require('./steps');
 
 /** Lets a sheet finish sliding in before a screenshot. */
 const settled = () => new Promise((r) => setTimeout(r, 500));
 
 async function launch({ theme = 'light', prefs = {} } = {}) {
-  return startApp({ prefs: { ...deliveryGuest, ...prefs, themeMode: theme }, seedOnce: true });
+  return startApp({ prefs: { ...deliveryToSvetlanskaya20, ...prefs, themeMode: theme }, seedOnce: true });
 }
 
 /** The cart, opened from the menu's cart badge. */

@@ -8,33 +8,16 @@
 const { test } = require('node:test');
 const assert = require('node:assert/strict');
 const { startApp } = require('./harness');
-const { sel, visible, gone, text, mapFrame, dragMap } = require('./steps');
+const { sel, visible, gone, text, deliveryToSvetlanskaya20, mapFrame, dragMap } = require('./steps');
 
 const point = (lat, lng) => ({ type: 'Point', coordinates: [lat, lng] });
 
-/** A guest of Vladivostok who chose Svetlanskaya 20 on the map at the first start; not signed in. */
-const deliveryGuest = {
-  retailNetworkId: 'rn-russia',
-  businessRegionId: 'br-vladivostok',
-  orderReceiptType: 'delivery',
-  location: JSON.stringify(point(43.1155, 131.8855)),
-  generalAddress: JSON.stringify({
-    region: 'Приморский край',
-    city: 'Владивосток',
-    settlement: '',
-    street: 'Светланская',
-    house: '20',
-    block: '',
-    location: point(43.1155, 131.8855),
-    isPreciseCoords: true,
-  }),
-};
 
 /** Lets a sheet or page finish sliding in before a screenshot. */
 const settled = () => new Promise((r) => setTimeout(r, 600));
 
 async function launch(theme, prefs) {
-  return startApp({ prefs: { ...deliveryGuest, ...prefs, themeMode: theme }, seedOnce: true });
+  return startApp({ prefs: { ...deliveryToSvetlanskaya20, ...prefs, themeMode: theme }, seedOnce: true });
 }
 
 async function openCart(app) {

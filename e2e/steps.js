@@ -7,6 +7,24 @@ const visible = (app, id, timeout = 30_000) => app.page.waitForSelector(sel(id),
 const gone = (app, id, timeout = 15_000) => app.page.waitForSelector(sel(id), { state: 'detached', timeout });
 const text = (app, id) => app.page.innerText(sel(id));
 
+/** A guest of Vladivostok who orders delivery to Svetlanskaya 20 (saved preferences), not signed in. */
+const deliveryToSvetlanskaya20 = Object.freeze({
+  retailNetworkId: 'rn-russia',
+  businessRegionId: 'br-vladivostok',
+  orderReceiptType: 'delivery',
+  location: JSON.stringify({ type: 'Point', coordinates: [43.1155, 131.8855] }),
+  generalAddress: JSON.stringify({
+    region: 'Приморский край',
+    city: 'Владивосток',
+    settlement: '',
+    street: 'Светланская',
+    house: '20',
+    block: '',
+    location: { type: 'Point', coordinates: [43.1155, 131.8855] },
+    isPreciseCoords: true,
+  }),
+});
+
 /** The Google map page of the address screens. */
 const mapFrame = '[data-testid="map-google-web-frame"]';
 
@@ -31,4 +49,4 @@ async function openCheckoutFromCart(app) {
   await app.page.click(sel('cart-checkout'));
 }
 
-module.exports = { sel, visible, gone, text, mapFrame, dragMap, openCheckoutFromCart };
+module.exports = { sel, visible, gone, text, deliveryToSvetlanskaya20, mapFrame, dragMap, openCheckoutFromCart };
